@@ -1,0 +1,40 @@
+import type { BoxConfig, IconConfig } from './style';
+
+/** Page-level settings; every member optional. */
+export interface PageInfo {
+  pageBg?: BoxConfig;
+  showBack?: boolean;
+  backIcon?: IconConfig;
+  title?: string;
+  [member: string]: unknown;
+}
+
+/** One element of `configs`: names a module and carries its settings. */
+export interface ModuleConfig {
+  name?: string;
+  desc?: string;
+  id?: number;
+  [member: string]: unknown;
+}
+
+export interface PageQuery {
+  infoId?: string;
+  infos?: string;
+  pageConfig?: string;
+  debug?: string;
+  [member: string]: string | string[] | undefined;
+}
+
+/** What the page shell receives. */
+export interface PageData {
+  pageInfo: PageInfo;
+  configs: ModuleConfig[];
+  isDebug: boolean;
+  position: number | null;
+  query: PageQuery;
+}
+
+/** Props every module view receives: its whole module configuration. */
+export interface ModuleProps<C extends ModuleConfig = ModuleConfig> {
+  configs: C;
+}

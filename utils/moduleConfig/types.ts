@@ -1,0 +1,32 @@
+import type { ConfigKind } from './configMode';
+
+export interface FieldOption {
+  value: number | string;
+  name: string;
+  img?: string;
+}
+
+export interface FieldDescriptor {
+  key: string;
+  desc: string;
+  type: ConfigKind;
+  opt?: FieldOption[];
+  styleSelect?: boolean;
+  show?: { key: string; value: Array<number | string> };
+  grade?: number;
+  listConfig?: FieldDescriptor[];
+}
+
+export interface ModuleDescriptor {
+  name: string;
+  desc: string;
+  photo: string;
+  config: FieldDescriptor[];
+}
+
+export type SettingsRecord = Record<string, unknown>;
+
+/** Defaults by style: the style member plus one record per style number. */
+export type StyledDefaults<K extends string = string> = { [key in K]: number } & {
+  [style: string]: SettingsRecord | number;
+};
