@@ -1,0 +1,20 @@
+import type { BatteryReading } from '@/types/battery';
+
+/**
+ * Narrows a host answer to a battery reading. Empty or "{}" means no reading;
+ * text that is not a JSON object is dropped. Either way the caller keeps its state.
+ */
+export function parseReading(answer: unknown): BatteryReading | null {
+  if (typeof answer !== 'string' || answer === '' || answer === '{}') return null;
+  try {
+    const value: unknown = JSON.parse(answer);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as BatteryReading) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** `state` 1 (number or text) means charging. */
+export function isCharging(reading: BatteryReading | null | undefined): boolean {
+  return reading != null && Number(reading.state) === 1 && reading.state !== '';
+}

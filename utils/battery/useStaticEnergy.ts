@@ -1,0 +1,47 @@
+import { useEffect, useRef, useState } from 'react';
+import Bridge from '@/utils/bridge';
+import type { BatteryReading } from '@/types/battery';
+import { parseReading } from './parseReading';
+
+export interface PollOptions {
+  /** ms between calls */
+  intervalMs: number;
+  /** call once at once before the timer's first tick (default true) */
+  immediate?: boolean;
+  /** runs before every call (e.g. re-reading a stored count) */
+  onTick?: () => void;
+  /** runs for every accepted reading, in arrival order */
+  onReading?: (reading: BatteryReading) => void;
+}
+
+/**
+ * Polls `staticEnergy` and keeps the last reading whole (members are not merged).
+ * Stops its timer when the view goes and ignores callbacks that come after.
+ */
+export function useStaticEnergy({ intervalMs, immediate = true, onTick, onReading }: PollOptions): BatteryReading {
+  const [reading, setReading] = useState<BatteryReading>({});
+  const handlers = useRef({ onTick, onReading });
+  handlers.current = { onTick, onReading };
+
+  useEffect(() => {
+    let alive = true;
+    const tick = () => {
+      handlers.current.onTick?.();
+      Bridge.call('staticEnergy', {}, (answer: string) => {
+        if (!alive) return;
+        const next = parseReading(answer);
+        if (!next) return;
+        handlers.current.onReading?.(next);
+        setReading(next);
+      });
+    };
+    if (immediate) tick();
+    const timer = setInterval(tick, intervalMs);
+    return () => {
+      alive = false;
+      clearInterval(timer);
+    };
+  }, [intervalMs, immediate]);
+
+  return reading;
+}
