@@ -16,5 +16,5 @@ export function parseReading(answer: unknown): BatteryReading | null {
 
 /** `state` 1 (number or text) means charging. */
 export function isCharging(reading: BatteryReading | null | undefined): boolean {
-  return reading != null && Number(reading.state) === 1 && reading.state !== '';
+  return reading != null && Number(reading.state) === 1;
 }

@@ -1,0 +1,52 @@
+import Head from 'next/head';
+import { useEffect, useRef, useState } from 'react';
+import { Box } from '@/components/common';
+import Subscription from '@/utils/Subscription';
+import utils from '@/utils/utils';
+import type { PageData } from '@/types/page';
+import { DynamicComponents } from './DynamicComponents';
+import ModuleBoundary from './ModuleBoundary';
+import { selectModules, type DrawnModule } from './moduleList';
+import styles from './pageShell.module.css';
+
+let hostCallbacksInstalled = false;
+
+/** Draws a page from its page data: background, title, modules in list order. */
+export default function PageShell({ data }: { data: PageData }) {
+  const { pageInfo = {}, configs, isDebug, query } = data;
+  const [modules, setModules] = useState<DrawnModule[] | null>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Step 1: draw the modules.
+    (window as unknown as { isDebug: boolean }).isDebug = isDebug;
+    setModules(selectModules(configs, DynamicComponents));
+    // Step 2: connect the host's refresh callbacks, once per page load.
+    if (!hostCallbacksInstalled) {
+      hostCallbacksInstalled = true;
+      const subscription = Subscription.init();
+      utils.addWindowEvent('onResume', () => subscription.executeEvent());
+      utils.addWindowEvent('onRefresh', () => subscription.executeEvent());
+    }
+  }, [configs, isDebug]);
+
+  const debug = typeof query?.debug === 'string' ? query.debug !== '' : Array.isArray(query?.debug);
+  return (
+    <>
+      <Head>
+        <title>{typeof pageInfo.title === 'string' ? pageInfo.title : ''}</title>
+      </Head>
+      <Box config={pageInfo.pageBg} className={`${styles.background} hide-scroll-bar`}>
+        <div className={debug ? `${styles.content} ${styles.debug} hide-scroll-bar` : styles.content} id="content">
+          {modules?.map(({ index, name, View, configs: moduleConfig }) => (
+            <ModuleBoundary key={index} name={name} index={index}>
+              <View configs={moduleConfig} />
+            </ModuleBoundary>
+          ))}
+        </div>
+      </Box>
+    </>
+  );
+}

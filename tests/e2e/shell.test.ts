@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { baseURL, consoleErrors, pageUrl, screenshot, useBrowser } from './harness';
+
+const b = useBrowser();
+const spacer = (distance: number, color: string, type = 1) => ({
+  name: 'module2', desc: '基础/通用/间距', type, distance, bgConfig: { type: 1, bgColor: color },
+});
+
+describe('page shell', () => {
+  it('draws the modules in list order, skipping unnamed ones and reporting unknown names', async () => {
+    const page = await b.open('/', { before: async () => undefined });
+    const errors = consoleErrors(page);
+    await page.goto(new URL(pageUrl({
+      infos: [spacer(30, 'rgb(255, 0, 0)'), { name: 'noSuchModule' }, { desc: 'no name' }, spacer(50, 'rgb(0, 0, 255)')],
+    }), baseURL()).toString());
+    const boxes = page.locator('#content > *');
+    await expect.poll(() => boxes.count()).toBe(2);
+    const drawn = await boxes.evaluateAll((els) => els.map((el) => ({
+      h: el.getBoundingClientRect().height, bg: getComputedStyle(el).backgroundColor,
+    })));
+    expect(drawn).toEqual([{ h: 30, bg: 'rgb(255, 0, 0)' }, { h: 50, bg: 'rgb(0, 0, 255)' }]);
+    expect(errors.filter((e) => e.includes('配置了没有的模块'))).toEqual(['配置了没有的模块【noSuchModule】，请检查!!!']);
+  });
+
+  it('pulls the next module up by the distance of a type 2 spacer', async () => {
+    const page = await b.open(pageUrl({ infos: [spacer(40, 'rgb(255, 0, 0)'), spacer(20, 'rgb(0, 0, 0)', 2), spacer(10, 'rgb(0, 255, 0)')] }));
+    const boxes = page.locator('#content > *');
+    await expect.poll(() => boxes.count()).toBe(3);
+    const tops = await boxes.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().top));
+    expect(tops[2] - tops[0]).toBe(20);
+  });
+
+  it('shows the default background and an empty content area without modules', async () => {
+    const page = await b.open(pageUrl({ infos: [] }));
+    const bg = await page.locator('#content').evaluate((el) => getComputedStyle(el.parentElement as Element).backgroundColor);
+    expect(bg).toBe('rgb(242, 242, 242)');
+    expect(await page.locator('#content > *').count()).toBe(0);
+  });
+
+  it('serves the document with the background and an empty content area before any script runs', async () => {
+    const html = await (await fetch(`${baseURL()}/indexBuildLocal/c586323dd0d3e2aec303f2bc65e48157`)).text();
+    expect(html).toMatch(/<div[^>]*id="content"[^>]*><\/div>/);
+    const page = await b.open('/indexBuildLocal/c586323dd0d3e2aec303f2bc65e48157', { javaScriptEnabled: false });
+    const bgImage = await page.locator('#content').evaluate((el) => getComputedStyle(el.parentElement as Element).backgroundImage);
+    expect(bgImage).toContain('1725938656306.png');
+  });
+
+  it('fetches a module\'s code only on pages that name it', async () => {
+    const scriptsOf = async (urlPath: string, visible: string) => {
+      const page = await b.open('/');
+      const urls: string[] = [];
+      page.on('response', (r) => { if (r.url().endsWith('.js')) urls.push(r.url()); });
+      await page.goto(new URL(urlPath, baseURL()).toString());
+      await page.locator(visible).first().waitFor();
+      await page.waitForLoadState('networkidle');
+      const bodies = await Promise.all(urls.map(async (u) => (await fetch(u)).text()));
+      return bodies.some((text) => text.includes('module182_productList'));
+    };
+    expect(await scriptsOf('/indexBuildLocal/c586323dd0d3e2aec303f2bc65e48157', '#content > *')).toBe(true);
+    expect(await scriptsOf(pageUrl({ infos: [spacer(10, 'red')] }), '#content > *')).toBe(false);
+  });
+
+  it('switches the content area to its debug form for any non-empty debug value', async () => {
+    const page = await b.open(pageUrl({ infos: [spacer(10, 'red')], debug: '0' }));
+    const overflow = await page.locator('#content').evaluate((el) => getComputedStyle(el).overflowY);
+    expect(overflow).toBe('auto');
+  });
+
+  it('shows the not-found page', async () => {
+    const res = await fetch(`${baseURL()}/no/such/page`);
+    expect(res.status).toBe(404);
+    const page = await b.open('/no/such/page');
+    await expect.poll(() => page.textContent('body')).toContain('404 - 页面不存在');
+    await screenshot(page, 'not-found');
+  });
+});
