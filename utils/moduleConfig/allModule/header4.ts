@@ -1,0 +1,194 @@
+import settings from '@/settings';
+import { ConfigType } from '../configMode';
+import type { FieldDescriptor, ModuleDescriptor, SettingsRecord } from '../types';
+import type { BoxConfig, ButtonConfig, Numeric, TextConfig } from '@/types/style';
+
+/** Resolved settings of the battery header, every style's members together. */
+export interface Header4Settings {
+  type?: number | null;
+  // styles 1 and 2: dial
+  acBg?: string;
+  pointerImg?: string;
+  tipBtnConfig?: ButtonConfig;
+  modeBtnConfig?: ButtonConfig;
+  // style 3: planet scene
+  percentCol?: string;
+  planetImg?: string;
+  // styles 4 and 5: one battery value
+  type_style4?: Numeric;
+  dataType_style4?: Numeric;
+  batteryImg_style4?: string;
+  textColor_style4?: string;
+  progressColor?: string;
+  bgImg?: string;
+  // style 6: charging target
+  title_style6?: TextConfig;
+  confirmBtnConfig?: ButtonConfig;
+  title_secondPage?: TextConfig;
+  perNumCol?: string;
+  barCol1?: string;
+  barCol2?: string;
+  barCol3?: string;
+  resultCol?: string;
+  saveBtnConfig?: ButtonConfig;
+  secondBgConfig?: BoxConfig;
+  textColor?: string;
+  barColor?: string;
+  barLineWidth?: Numeric;
+  // style 7: temperature
+  textLowColor?: string;
+  textHighColor?: string;
+  // style 8: glass circle
+  headerTextCol?: string;
+  headerBgImg?: string;
+  // style 9: battery bands
+  fullLogo?: string;
+  fullBgConfig?: BoxConfig;
+  midLogo?: string;
+  midBgConfig?: BoxConfig;
+  nullLogo?: string;
+  nullBgConfig?: BoxConfig;
+  // every style
+  bgConfig?: BoxConfig;
+  [member: string]: unknown;
+}
+
+const asset = (path: string) => `${settings.assetHost}${path}`;
+const fast = (path: string) => `${settings.fastAssetHost}${path}`;
+const pagesmith = (file: string) => fast(`/web_static_assets/pagesmith/module/${file}`);
+
+const style45Bg: BoxConfig = { type: 3, bgImage: pagesmith('header28/bg.png') };
+
+/** `type` 1 on top, then one default set per style number. */
+export const defaultConfig: { type: number } & Record<'1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9', Header4Settings> = {
+  type: 1,
+  1: {
+    acBg: asset('/nimbusimg/module/Ac_bg.png'),
+    pointerImg: asset('/nimbusimg/module/Ac_bg_z.png'),
+    tipBtnConfig: { type: 1, bgColor: '#ffffff', color: '#00B7A7', text: '请插上充电线' },
+    modeBtnConfig: { type: 1, bgColor: '#ffffff', color: '#00B7A7', text: '正常模式' },
+    bgConfig: { type: 2, gradient1Color: '#6A6CFB', gradient2Color: '#28F3D3' },
+  },
+  2: {
+    acBg: asset('/nimbusimg/module/Ac_bg_22.png'),
+    pointerImg: asset('/nimbusimg/module/Ac_bg_2.png'),
+    tipBtnConfig: { type: 3, bgImage: asset('/nimbusimg/module/btn_bg_222.png'), color: '#00b7a7', text: '请插上充电线' },
+    modeBtnConfig: { type: 3, bgImage: asset('/nimbusimg/module/btn_bg_222.png'), color: '#00b7a7', text: '正常模式' },
+    bgConfig: { type: 3, bgImage: asset('/nimbusimg/module/header_bg_ssss.png') },
+  },
+  3: {
+    percentCol: '#FFF',
+    planetImg: '',
+    bgConfig: { type: 3, bgImage: fast('/web_static_assets/reviewComponent/header27/header_bg.png') },
+  },
+  4: {
+    type_style4: 1,
+    dataType_style4: 1,
+    batteryImg_style4: pagesmith('header28/img1.png'),
+    textColor_style4: '#333',
+    bgConfig: style45Bg,
+  },
+  5: {
+    dataType_style4: 1,
+    textColor_style4: '#333',
+    progressColor: '#00FFA4',
+    bgConfig: style45Bg,
+  },
+  6: {
+    title_style6: { text: 'zozi', color: '#FFFFFF', fontSize: 18 },
+    title_secondPage: { text: '充电目标', color: '#fff', fontSize: 16 },
+    perNumCol: '#fff',
+    barCol1: '#516ef4',
+    barCol2: '#99d9fa',
+    barCol3: '#d7daf1',
+    resultCol: '#fff',
+    confirmBtnConfig: { type: 1, bgColor: '#2a8def', text: '确定' },
+    saveBtnConfig: { type: 2, gradient1Color: '#2b6bfb', gradient2Color: '#29b4e1', text: '保存' },
+    secondBgConfig: { type: 2, gradient1Color: '#2b85f3', gradient2Color: '#ffffff', angle: 180 },
+    bgConfig: { type: 2, gradient1Color: '#bcd8fb', gradient2Color: '#2B85F3' },
+  },
+  7: {
+    textLowColor: '#1774FD',
+    textHighColor: '#f14c4c',
+    bgConfig: { type: 3, bgType: 1, bgImage: pagesmith('module152_bg3.png') },
+  },
+  8: {
+    headerTextCol: '#FFFFFF',
+    headerBgImg: fast('/web_static_assets/reviewComponent/module168/header_bg2.png'),
+    bgConfig: { type: 1, bgColor: '' },
+  },
+  9: {
+    fullBgConfig: { type: 1, bgColor: '#00f27d' },
+    fullLogo: pagesmith('module200_icon_top1.png'),
+    midBgConfig: { type: 1, bgColor: '#ffc404' },
+    midLogo: pagesmith('module200_icon_top2.png'),
+    nullBgConfig: { type: 1, bgColor: '#ff344c' },
+    nullLogo: pagesmith('module200_icon_top3.png'),
+    bgConfig: { type: 1, bgColor: '' },
+  },
+} satisfies SettingsRecord;
+
+const previews = fast('/web_static_assets/tessel/module/header4');
+const when = (...value: number[]) => ({ key: 'type', value });
+const field = (key: string, desc: string, type: FieldDescriptor['type'], styles: number[] | null, extra: Partial<FieldDescriptor> = {}): FieldDescriptor => ({
+  key,
+  desc,
+  type,
+  ...(styles ? { show: when(...styles) } : {}),
+  ...extra,
+});
+
+export const descriptor: ModuleDescriptor = {
+  name: 'header4',
+  desc: '头部/充电/电量头',
+  photo: `${previews}/header4.jpg`,
+  config: [
+    field('type', '样式', ConfigType.StyleSel, null, {
+      styleSelect: true,
+      opt: [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => ({
+        value: n,
+        name: `样式${n}`,
+        img: `${previews}/${n === 1 ? 'header4' : `header4_${n}`}.jpg`,
+      })),
+    }),
+    field('acBg', '轮盘图片', ConfigType.Img, [1, 2]),
+    field('pointerImg', '指针图片', ConfigType.Img, [1, 2]),
+    field('tipBtnConfig', '按钮(未充电)', ConfigType.Button, [1, 2]),
+    field('modeBtnConfig', '按钮(充电中)', ConfigType.Button, [1, 2]),
+    field('percentCol', '文字颜色', ConfigType.Col, [3]),
+    field('planetImg', '星球图片', ConfigType.Img, [3]),
+    field('type_style4', '图文样式', ConfigType.StyleSel, [4], {
+      opt: [
+        { value: 1, name: '样式1', img: `${previews}/header_4_1.jpg` },
+        { value: 2, name: '样式2', img: `${previews}/header_4_2.jpg` },
+      ],
+    }),
+    field('dataType_style4', '数据种类', ConfigType.Sel, [4, 5], {
+      opt: ['电量百分比', '电池容量', '电压', '充电状态', '当前电量', '电池类型', '电池温度'].map((name, i) => ({ value: i + 1, name })),
+    }),
+    field('batteryImg_style4', '电池图片', ConfigType.Img, [4]),
+    field('textColor_style4', '文字颜色', ConfigType.Col, [4, 5]),
+    field('progressColor', '进度条颜色', ConfigType.Col, [5]),
+    field('title_style6', '标题', ConfigType.Text, [6]),
+    field('confirmBtnConfig', '弹窗确认按钮', ConfigType.Button, [6]),
+    field('title_secondPage', '标题', ConfigType.Text, [6], { grade: 2 }),
+    field('perNumCol', '百分比颜色', ConfigType.Col, [6], { grade: 2 }),
+    field('barCol1', '进度条颜色1', ConfigType.Col, [6], { grade: 2 }),
+    field('barCol2', '进度条颜色2', ConfigType.Col, [6], { grade: 2 }),
+    field('barCol3', '进度条颜色3', ConfigType.Col, [6], { grade: 2 }),
+    field('resultCol', '达成文字颜色', ConfigType.Col, [6], { grade: 2 }),
+    field('saveBtnConfig', '保存按钮', ConfigType.Button, [6], { grade: 2 }),
+    field('secondBgConfig', '背景', ConfigType.Box, [6], { grade: 2 }),
+    field('textLowColor', '文字颜色(小于60°)', ConfigType.Col, [7]),
+    field('textHighColor', '文字颜色(大于60°)', ConfigType.Col, [7]),
+    field('headerTextCol', '文字颜色', ConfigType.Col, [8]),
+    field('headerBgImg', '圆盘图', ConfigType.Img, [8]),
+    field('fullLogo', '电量充足(logo)', ConfigType.Img, [9]),
+    field('fullBgConfig', '电量充足(背景)', ConfigType.Box, [9]),
+    field('midLogo', '电量不足(logo)', ConfigType.Img, [9]),
+    field('midBgConfig', '电量不足(背景)', ConfigType.Box, [9]),
+    field('nullLogo', '即将关机(logo)', ConfigType.Img, [9]),
+    field('nullBgConfig', '即将关机(背景)', ConfigType.Box, [9]),
+    field('bgConfig', '背景', ConfigType.Box, null),
+  ],
+};

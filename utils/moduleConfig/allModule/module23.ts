@@ -1,0 +1,134 @@
+import settings from '@/settings';
+import { ConfigType } from '../configMode';
+import type { FieldOption, ModuleDescriptor, StyledDefaults } from '../types';
+import type { BoxConfig, IconConfig, Numeric, TextConfig } from '@/types/style';
+
+/** One fact of the card. */
+export interface InfoItem {
+  type?: Numeric;
+  titleOne?: TextConfig;
+  bg?: BoxConfig;
+  icon?: IconConfig;
+  [member: string]: unknown;
+}
+
+export interface Module23Settings {
+  style: unknown;
+  statusList?: InfoItem[];
+  bg?: BoxConfig;
+  icon?: IconConfig;
+  [member: string]: unknown;
+}
+
+/** Item types with the names the page builder shows. */
+export const itemTypeNames: Record<number, string> = {
+  1: '电池温度',
+  2: '当前电量',
+  3: '电压',
+  4: '充电状态',
+  5: '剩余时间',
+  6: '电量百分比',
+  7: '电池健康',
+  8: '剩余年限',
+  9: '电池设计容量',
+  10: '电池类型',
+};
+
+const pic = (file: string) => `${settings.assetHost}/nimbusimg/modules/${file}`;
+
+type LabelLook = Omit<TextConfig, 'text'>;
+const label = (text: string, look: LabelLook): TextConfig => ({ text, ...look, fontWeight: 400 });
+
+const white14: LabelLook = { fontSize: 14, lineHeight: 20, color: '#fff' };
+const tileBg = (file: string): BoxConfig => ({ type: 3, bgImage: pic(file), bgType: 1 });
+const picture = (file: string): IconConfig => ({ type: 1, iconSrc: pic(file) });
+const whiteCard = (radius: number): BoxConfig => ({ type: 1, bgColor: '#fff', showRadius: true, radius });
+
+export const defaultConfig: StyledDefaults<'style'> = {
+  style: 1,
+  1: {
+    statusList: [
+      { type: 1, titleOne: label('电池温度', white14), bg: tileBg('default_charge_temperature.png') },
+      { type: 7, titleOne: label('电池健康', white14), bg: tileBg('default_charge_health.png') },
+      { type: 4, titleOne: label('充电状态', white14), bg: tileBg('default_charge_status.png') },
+    ],
+  },
+  2: {
+    bg: whiteCard(8),
+    statusList: [
+      { type: 1, titleOne: label('电池温度', { fontSize: 14, lineHeight: 20, color: '#a2a4ad' }), icon: picture('default_charge_temperature2.png') },
+      { type: 7, titleOne: label('电池健康', { fontSize: 14, lineHeight: 20, color: '#a2a4ad' }), icon: picture('default_charge_health2.png') },
+      { type: 4, titleOne: label('充电状态', { fontSize: 14, lineHeight: 20, color: '#a2a4ad' }), icon: picture('default_charge_status2.png') },
+    ],
+  },
+  3: {
+    statusList: [
+      { type: 1, titleOne: label('电池温度', white14), bg: tileBg('default_charge_temperature3.png') },
+      { type: 7, titleOne: label('电池健康', white14), bg: tileBg('default_charge_health3.png') },
+    ],
+  },
+  4: {
+    statusList: [
+      { type: 1, titleOne: label('电池温度', { fontSize: 14, lineHeight: 20, color: '#3b455d' }), icon: picture('ic_wendu.png'), bg: whiteCard(12) },
+      { type: 3, titleOne: label('电池电压', { fontSize: 14, lineHeight: 20, color: '#3b455d' }), icon: picture('ic_dianya.png'), bg: whiteCard(12) },
+    ],
+  },
+  5: {
+    bg: whiteCard(12),
+    statusList: (
+      [
+        [8, '剩余使用年限'],
+        [9, '电池设计容量'],
+        [3, '电池电压'],
+        [4, '充电状态'],
+        [1, '充电温度'],
+      ] as const
+    ).map(([type, text]) => ({ type, titleOne: label(text, { fontSize: 15, lineHeight: 42, color: '#a5a6b2' }) })),
+  },
+  6: {
+    bg: whiteCard(12),
+    icon: picture('default_charge_status60.png'),
+    statusList: (
+      [
+        [5, '剩余时间：'],
+        [3, '电池电压：'],
+        [10, '电池类型：'],
+      ] as const
+    ).map(([type, text]) => ({ type, titleOne: label(text, { fontSize: 13, lineHeight: 22, color: '#b2b0bb' }) })),
+  },
+};
+
+const previewDir = `${settings.fastAssetHost}/web_static_assets/tessel/module/module23`;
+const styleOptions = (): FieldOption[] =>
+  [1, 2, 3, 4, 5, 6].map((n) => ({ value: n, name: `布局类型${n}`, img: `${previewDir}/module23_${n}.png` }));
+const typeOptions = (): FieldOption[] =>
+  Object.entries(itemTypeNames).map(([value, name]) => ({ value: Number(value), name }));
+
+// marked pure so a page bundle that takes only defaultConfig drops the descriptor
+
+export const descriptor: ModuleDescriptor = {
+  name: 'module23',
+  desc: '卡片/充电/电池信息',
+  photo: `${previewDir}/module23_1.png`,
+  config: [
+    { key: 'style', desc: '样式', type: ConfigType.StyleSel, styleSelect: true, opt: /* #__PURE__ */ styleOptions() },
+    {
+      key: 'statusList',
+      desc: '信息列表',
+      type: ConfigType.List,
+      listConfig: [
+        {
+          key: 'type',
+          desc: '电池信息类型',
+          type: ConfigType.Sel,
+          opt: /* #__PURE__ */ typeOptions(),
+        },
+        { key: 'titleOne', desc: '标题', type: ConfigType.Text },
+        { key: 'bg', desc: '背景', type: ConfigType.Box, show: { key: 'style', value: [1, 3, 4] } },
+        { key: 'icon', desc: 'icon', type: ConfigType.Icon, show: { key: 'style', value: [2, 4] } },
+      ],
+    },
+    { key: 'bg', desc: '背景', type: ConfigType.Box, show: { key: 'style', value: [2, 5, 6] } },
+    { key: 'icon', desc: 'icon', type: ConfigType.Icon, show: { key: 'style', value: [6] } },
+  ],
+};

@@ -1,0 +1,85 @@
+import { validatePage, formatFinding } from './validate';
+import { readPageFile } from './pageFile';
+import { ConfigType } from './configMode';
+import type { ModuleDescriptor } from './types';
+import { descriptor as module2 } from './allModule/module2';
+
+// A small catalogue entry with a style switch, a style-bound field and a list.
+const card: ModuleDescriptor = {
+  name: 'card',
+  desc: '卡片/测试',
+  photo: '/card.png',
+  config: [
+    { key: 'style', desc: '样式', type: ConfigType.StyleSel, styleSelect: true, opt: [{ value: 1, name: '样式1' }, { value: 2, name: '样式2' }] },
+    { key: 'btn', desc: '按钮', type: ConfigType.Button, show: { key: 'style', value: [1] } },
+    { key: 'items', desc: '条目', type: ConfigType.List, listConfig: [
+      { key: 'type', desc: '类型', type: ConfigType.Num },
+      { key: 'titleOne', desc: '标题', type: ConfigType.Text },
+      { key: 'bg', desc: '背景', type: ConfigType.Box, show: { key: 'style', value: [2] } },
+    ] },
+    { key: 'link', desc: '链接', type: ConfigType.Link },
+    { key: 'isDrag', desc: '拖拽', type: ConfigType.Switch },
+    { key: 'icon', desc: '图标', type: ConfigType.Icon },
+  ],
+};
+const catalogue = [module2, card];
+const defaults = { card: { style: 1, items: [] } };
+const lines = (page: { pageInfo?: unknown; configs: unknown }) => validatePage(page, catalogue, defaults).map((f) => formatFinding(f));
+
+describe('validatePage', () => {
+  it('passes a good page, numbers as numeric texts included', () => {
+    expect(lines({
+      pageInfo: { pageBg: { type: 3, bgImage: '/a.png', rate1: '0', rate2: '1' }, title: 'x' },
+      configs: [
+        { name: 'module2', desc: '基础/通用/间距', id: 1, type: '2', distance: '12', bgConfig: {} },
+        { name: 'card', style: '1', btn: { text: 'go', radius: '4', showRadius: true }, items: [{ type: '3', titleOne: { text: 'a', fontSize: '20' } }],
+          link: '/x', isDrag: 1, icon: 'https://a/b.png' },
+      ],
+    })).toEqual([]);
+  });
+
+  it.each([
+    ['unknown module', [{ name: 'nope' }], 'configs[0] nope name: error: unknown module "nope"'],
+    ['text where a number is needed', [{ name: 'module2', distance: 'far' }], 'configs[0] module2 distance: error: needs a number, got "far"'],
+    ['list where a sub-configuration is needed', [{ name: 'module2', bgConfig: [] }], 'configs[0] module2 bgConfig: error: needs a record, got a list'],
+    ['Sel value outside its options', [{ name: 'module2', type: 3 }], 'configs[0] module2 type: error: 3 is not one of 1, 2'],
+    ['StyleSel value outside its options', [{ name: 'card', style: 9 }], 'configs[0] card style: error: 9 is not one of 1, 2'],
+    ['a record where a list is needed', [{ name: 'card', items: {} }], 'configs[0] card items: error: needs a list, got a record'],
+    ['wrong kind inside a list element', [{ name: 'card', items: [{ type: 1 }, { type: [] }] }], 'configs[0] card items[1].type: error: needs a number, got []'],
+    ['link that is not a text', [{ name: 'card', link: { type: 'x' } }], 'configs[0] card link: error: needs a text, got a record'],
+    ['switch that is a text', [{ name: 'card', isDrag: 'yes' }], 'configs[0] card isDrag: error: needs true or false, got "yes"'],
+    ['numeric sub-configuration member that is not a number', [{ name: 'card', btn: { radius: 'round' } }], 'configs[0] card btn.radius: error: needs a number, got "round"'],
+    ['member the chosen style does not use', [{ name: 'card', style: 2, btn: {} }], 'configs[0] card btn: warning: not used with style 2 (only with 1)'],
+    ['list member bound to the top-level style', [{ name: 'card', items: [{ bg: {} }] }], 'configs[0] card items[0].bg: warning: not used with style 1 (only with 2)'],
+    ['member no descriptor knows', [{ name: 'module2', colour: 'red' }], 'configs[0] module2 colour: warning: no descriptor field has this member'],
+    ['sub-configuration member the primitive ignores', [{ name: 'module2', bgConfig: { background: 'red' } }], 'configs[0] module2 bgConfig.background: warning: the box primitive does not read "background"'],
+    ['icon type as text draws a picture', [{ name: 'card', icon: { type: '2', svgString: '<svg/>' } }], 'configs[0] card icon.type: warning: the icon type selects markup only as a number; this text draws a picture'],
+    ['configuration without a name', [{ desc: 'x' }], 'configs[0] ? name: warning: no module name: the page skips this configuration'],
+    ['module list that is not a list', 'x', 'configs: error: the module list needs a list, got a string'],
+  ])('%s', (_label, configs, expected) => {
+    expect(lines({ configs })).toEqual([expected]);
+  });
+
+  it('checks the page-level settings', () => {
+    expect(lines({ pageInfo: { pageBg: 'red', showBack: 'no', extra: 1 }, configs: [] })).toEqual([
+      'pageInfo pageBg: error: needs a record, got a string',
+      'pageInfo showBack: error: needs true or false, got "no"',
+      'pageInfo extra: warning: no descriptor field has this member',
+    ]);
+  });
+});
+
+describe('readPageFile', () => {
+  const page = { pageInfo: { title: 't' }, configs: [{ name: 'module2' }] };
+  it.each([
+    ['page data', page],
+    ['service form with objects', { pageConfig: page.pageInfo, urlInfo: page.configs }],
+    ['service answer with encoded texts', { code: 0, data: { pageConfig: encodeURIComponent(JSON.stringify(page.pageInfo)), urlInfo: encodeURIComponent(JSON.stringify(page.configs)) } }],
+  ])('reads %s', (_label, json) => {
+    expect(readPageFile(json)).toEqual(page);
+  });
+  it('reads a bare module list and refuses anything else', () => {
+    expect(readPageFile(page.configs)).toEqual({ configs: page.configs });
+    expect(() => readPageFile({ hello: 1 })).toThrow(/not a page configuration/);
+  });
+});
