@@ -4,7 +4,6 @@ import path from 'node:path';
 export default defineConfig({
   resolve: { alias: { '@': path.resolve(__dirname) } },
   esbuild: { jsx: 'automatic' },
-  css: { modules: { localsConvention: 'as-is' } },
   test: {
     environment: 'jsdom',
     globals: true,

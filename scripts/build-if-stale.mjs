@@ -4,6 +4,7 @@ import { readdirSync, statSync, readFileSync, writeFileSync, existsSync } from '
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { copyVendor } from './copy-vendor.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const require = createRequire(import.meta.url);
@@ -42,6 +43,7 @@ export function buildIfStale({ force = false } = {}) {
     readFileSync(stampFile, 'utf8') === stamp &&
     statSync(buildId).mtimeMs >= Math.max(...SOURCES.map((s) => newest(join(root, s))));
   if (fresh) return false;
+  copyVendor();
   console.log('[build] building the site…');
   const r = spawnSync(process.execPath, [require.resolve('next/dist/bin/next'), 'build'], {
     cwd: root, stdio: 'inherit', env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1' },

@@ -16,5 +16,23 @@ module.exports = {
   COMPANY_SITE_HOST: 'www.tessel-app.example',
   // error monitoring: project identifier and picture-beacon endpoint
   MONITOR_PID: 'tesselpages@0a1b2c3d4e5f607',
-  MONITOR_ENDPOINT: 'https://monitor.tessel-app.example/r.png',
+  MONITOR_ENDPOINT: 'http://127.0.0.1:3100/monitor/r.png',
+  // device-id cipher shared with the host: AES-128-CBC key and vector, 16 ASCII characters each
+  AES_KEY: 'Ts7kQ2mV9xLp4Rw1',
+  AES_VI: 'Hb3Nz8Yc5Fq0Jd6U',
+  // key (and vector) of the encrypted ad head carried in deep links
+  AES_DEEPLINK_KEY: 'Wm4Ek9Pa2Gs7Xv1C',
+  // signing key of the Authorization header, shared with the services; empty: AES_DEEPLINK_KEY
+  SIGN_KEY: '',
+  // heads used when the host answers nothing (JSON texts describing one test phone)
+  DEBUG_PHEAD: '{"prdId":"150100","prdid":"150100","signatureD":"H5vJ2ByUPNn216b3Lafe3ryftBe8OFJ5WvQpwG6JtUA=","signatureWebD":"A5e1vvU98JhpqjUopbuq4Zszj/JO/b1JBo/NIxjcjGc=","timestamp":1735689600000,"signature":"7c467a1c0748e1e9031cf23a66f538c1","adPlatform":"tessel","platform":"android","version":"1.0.0","versionCode":100,"appVesion":"2.3.0","appVersionCode":230,"cversion":"230","cversionname":"2.3.0","sysVersion":"33","sys":"33","phoneType":"Pixel 7","brand":"Google","activityChannel":"100001","currentChannel":"100001","channel":"100001","mobileName":"Pixel 7","startFrom":"debug","token":"","access_token":"","qaid":"1b97a2061f7c1ddaf24c18ef6518ca8fcd2575e76e146e7d755b7e5eb63eeeec","ua":"Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.0.0 Mobile Safari/537.36","networkType":"wifi","romVersionName":"TP1A.220624.014","packageName":"com.tessel.phonetools","unimportantId":"c0ffee00a1b2c3d4e5f60718293a4b5c6d7e","natureUser":true}',
+  DEBUG_ADHEAD: '{"signatureD":"H5vJ2ByUPNn216b3Lafe3ryftBe8OFJ5WvQpwG6JtUA=","signatureWebD":"A5e1vvU98JhpqjUopbuq4Zszj/JO/b1JBo/NIxjcjGc=","signatureI":"","platform":"android","prdId":"150100","activityChannel":"100001","currentChannel":"100001","version":"1.0.0","versionCode":230,"appVersion":"2.3.0","appVersionCode":230,"pversion":1,"qaid":"1b97a2061f7c1ddaf24c18ef6518ca8fcd2575e76e146e7d755b7e5eb63eeeec","startFrom":"","phone":"Google","manufacturer":"Google","model":"Pixel 7","sysVersion":"33","pkgName":"com.tessel.phonetools","digitalUnionId":"5a1f3c9e-7b2d-4e60-8f14-2c9d7a6b3e01","userId":"7301928374650192837"}',
+  // non-empty: pages also load the simulated host outside development (with ?host=sim)
+  SIM_HOST: '',
+  // time limit of a service request, milliseconds
+  REQUEST_TIMEOUT: '10000',
+  // the local configuration service (dev/configService): port, and the folder of page files it serves.
+  // `npm start` runs it when ASSET_HOST or FAST_ASSET_HOST is a loopback origin on this port.
+  CONFIG_SERVICE_PORT: '3100',
+  CONFIG_SERVICE_PAGES: 'dev/configService/pages',
 };

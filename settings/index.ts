@@ -14,6 +14,16 @@ const env: Record<Key, string | undefined> = {
   COMPANY_SITE_HOST: process.env.COMPANY_SITE_HOST,
   MONITOR_PID: process.env.MONITOR_PID,
   MONITOR_ENDPOINT: process.env.MONITOR_ENDPOINT,
+  AES_KEY: process.env.AES_KEY,
+  AES_VI: process.env.AES_VI,
+  AES_DEEPLINK_KEY: process.env.AES_DEEPLINK_KEY,
+  SIGN_KEY: process.env.SIGN_KEY,
+  DEBUG_PHEAD: process.env.DEBUG_PHEAD,
+  DEBUG_ADHEAD: process.env.DEBUG_ADHEAD,
+  SIM_HOST: process.env.SIM_HOST,
+  REQUEST_TIMEOUT: process.env.REQUEST_TIMEOUT,
+  CONFIG_SERVICE_PORT: process.env.CONFIG_SERVICE_PORT,
+  CONFIG_SERVICE_PAGES: process.env.CONFIG_SERVICE_PAGES,
 };
 
 function read(key: Key): string {
@@ -31,6 +41,18 @@ const settings = {
   companySiteHost: read('COMPANY_SITE_HOST'),
   monitorPid: read('MONITOR_PID'),
   monitorEndpoint: read('MONITOR_ENDPOINT'),
+  aesKey: read('AES_KEY'),
+  aesVi: read('AES_VI'),
+  aesDeeplinkKey: read('AES_DEEPLINK_KEY'),
+  signKey: read('SIGN_KEY') || read('AES_DEEPLINK_KEY'),
+  debugPhead: read('DEBUG_PHEAD'),
+  debugAdhead: read('DEBUG_ADHEAD'),
+  simHost: read('SIM_HOST'),
+  requestTimeout: Number(read('REQUEST_TIMEOUT')) || 10000,
+  configServicePort: Number(read('CONFIG_SERVICE_PORT')) || 3100,
+  configServicePages: read('CONFIG_SERVICE_PAGES'),
+  // set by Next itself: true under `next dev`
+  isDevelopment: process.env.NODE_ENV === 'development',
 } as const;
 
 export type Settings = typeof settings;

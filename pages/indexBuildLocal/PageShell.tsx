@@ -5,7 +5,9 @@ import Subscription from '@/utils/Subscription';
 import utils from '@/utils/utils';
 import type { PageData } from '@/types/page';
 import { DynamicComponents } from './DynamicComponents';
+import HostElements from './HostElements';
 import ModuleBoundary from './ModuleBoundary';
+import useSimHost from './useSimHost';
 import { selectModules, type DrawnModule } from './moduleList';
 import styles from './pageShell.module.css';
 
@@ -13,12 +15,13 @@ let hostCallbacksInstalled = false;
 
 /** Draws a page from its page data: background, title, modules in list order. */
 export default function PageShell({ data }: { data: PageData }) {
-  const { pageInfo = {}, configs, isDebug, query } = data;
+  const { pageInfo = {}, configs, isDebug, query, position } = data;
   const [modules, setModules] = useState<DrawnModule[] | null>(null);
   const started = useRef(false);
+  const hostReady = useSimHost();
 
   useEffect(() => {
-    if (started.current) return;
+    if (!hostReady || started.current) return;
     started.current = true;
     // Step 1: draw the modules.
     (window as unknown as { isDebug: boolean }).isDebug = isDebug;
@@ -30,7 +33,7 @@ export default function PageShell({ data }: { data: PageData }) {
       utils.addWindowEvent('onResume', () => subscription.executeEvent());
       utils.addWindowEvent('onRefresh', () => subscription.executeEvent());
     }
-  }, [configs, isDebug]);
+  }, [hostReady, configs, isDebug]);
 
   const debug = typeof query?.debug === 'string' ? query.debug !== '' : Array.isArray(query?.debug);
   return (
@@ -46,6 +49,8 @@ export default function PageShell({ data }: { data: PageData }) {
             </ModuleBoundary>
           ))}
         </div>
+        {/* the host elements' start-up step runs after the two steps above */}
+        {modules && <HostElements pageInfo={pageInfo} position={position} />}
       </Box>
     </>
   );

@@ -2,7 +2,6 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-// @ts-expect-error plain ES module script without types
 import { buildIfStale } from '../../scripts/build-if-stale.mjs';
 
 declare module 'vitest' {
@@ -45,7 +44,7 @@ let server: ChildProcess | undefined;
 export default async function setup(project: TestProject) {
   buildIfStale();
   const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
-  server = spawn(process.execPath, [path.join(root, 'scripts/start.mjs'), '-p', String(port)], {
+  server = spawn(process.execPath, [path.join(root, 'scripts/start.mjs'), '-p', String(port), '--no-build'], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env },

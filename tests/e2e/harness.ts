@@ -14,7 +14,6 @@ import { inject, beforeAll, afterAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-// @ts-expect-error plain ES module script without types
 import { launchOptions } from '../../scripts/chromium.mjs';
 
 export const root = path.resolve(__dirname, '../..');
@@ -98,7 +97,8 @@ export async function screenshot(page: Page, name: string, fullPage = false): Pr
   const dir = path.join(root, 'docs/screenshots');
   mkdirSync(dir, { recursive: true });
   const file = path.join(dir, `${name}.png`);
-  await page.screenshot({ path: file, fullPage });
+  // the debug console's switch of test builds is not part of what the page shows
+  await page.screenshot({ path: file, fullPage, style: '#__vconsole { display: none !important; }' });
   return file;
 }
 

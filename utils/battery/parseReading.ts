@@ -18,3 +18,10 @@ export function parseReading(answer: unknown): BatteryReading | null {
 export function isCharging(reading: BatteryReading | null | undefined): boolean {
   return reading != null && Number(reading.state) === 1;
 }
+
+/** A reading member as a number; a missing, empty or non-numeric value gives `fallback`. */
+export function readingNumber(raw: unknown, fallback = 0): number {
+  if (typeof raw !== 'number' && (typeof raw !== 'string' || raw.trim() === '')) return fallback;
+  const value = Number(raw);
+  return Number.isFinite(value) ? value : fallback;
+}

@@ -3,6 +3,10 @@ import Bridge from '@/utils/bridge';
 import type { BatteryReading } from '@/types/battery';
 import { parseReading } from './parseReading';
 
+function isJsonNull(answer: unknown): boolean {
+  return typeof answer === 'string' && answer.trim() === 'null';
+}
+
 export interface PollOptions {
   /** ms between calls */
   intervalMs: number;
@@ -12,13 +16,15 @@ export interface PollOptions {
   onTick?: () => void;
   /** runs for every accepted reading, in arrival order */
   onReading?: (reading: BatteryReading) => void;
+  /** take a JSON "null" answer as an empty reading instead of dropping it */
+  nullAsEmpty?: boolean;
 }
 
 /**
  * Polls `staticEnergy` and keeps the last reading whole (members are not merged).
  * Stops its timer when the view goes and ignores callbacks that come after.
  */
-export function useStaticEnergy({ intervalMs, immediate = true, onTick, onReading }: PollOptions): BatteryReading {
+export function useStaticEnergy({ intervalMs, immediate = true, onTick, onReading, nullAsEmpty = false }: PollOptions): BatteryReading {
   const [reading, setReading] = useState<BatteryReading>({});
   const handlers = useRef({ onTick, onReading });
   handlers.current = { onTick, onReading };
@@ -29,7 +35,7 @@ export function useStaticEnergy({ intervalMs, immediate = true, onTick, onReadin
       handlers.current.onTick?.();
       Bridge.call('staticEnergy', {}, (answer: string) => {
         if (!alive) return;
-        const next = parseReading(answer);
+        const next = parseReading(answer) ?? (nullAsEmpty && isJsonNull(answer) ? {} : null);
         if (!next) return;
         handlers.current.onReading?.(next);
         setReading(next);
@@ -41,7 +47,7 @@ export function useStaticEnergy({ intervalMs, immediate = true, onTick, onReadin
       alive = false;
       clearInterval(timer);
     };
-  }, [intervalMs, immediate]);
+  }, [intervalMs, immediate, nullAsEmpty]);
 
   return reading;
 }

@@ -1,0 +1,83 @@
+import type {
+  CSSProperties,
+  MouseEventHandler,
+  PointerEventHandler,
+  ReactNode,
+  TouchEventHandler,
+} from 'react';
+import type { BoxConfig } from '@/types/style';
+import { cssUrl, decorationStyle, gradientCss, num, sizeStyle, str } from '../style';
+
+export interface BoxProps {
+  config?: BoxConfig;
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+  id?: string;
+  onClick?: MouseEventHandler<HTMLDivElement>;
+  onTouchStart?: TouchEventHandler<HTMLDivElement>;
+  onTouchMove?: TouchEventHandler<HTMLDivElement>;
+  onTouchEnd?: TouchEventHandler<HTMLDivElement>;
+  onPointerDown?: PointerEventHandler<HTMLDivElement>;
+  onPointerMove?: PointerEventHandler<HTMLDivElement>;
+  onPointerUp?: PointerEventHandler<HTMLDivElement>;
+}
+
+/** Background by type: 1 colour and no picture, 2 gradient, 3 picture, 4 picture over gradient. */
+function backgroundStyle(config: BoxConfig): CSSProperties {
+  const type = num(config.type);
+  const image = str(config.bgImage);
+  switch (type) {
+    case 1: {
+      const color = str(config.bgColor);
+      return color ? { backgroundColor: color, backgroundImage: 'none' } : { backgroundImage: 'none' };
+    }
+    case 2: {
+      const gradient = gradientCss(config);
+      return gradient ? { backgroundImage: gradient } : {};
+    }
+    case 3:
+      return image ? { backgroundImage: cssUrl(image) } : {};
+    case 4: {
+      const layers = [image && cssUrl(image), gradientCss(config)].filter(Boolean);
+      return layers.length ? { backgroundImage: layers.join(', ') } : {};
+    }
+    default:
+      return {};
+  }
+}
+
+/** How the picture is fitted; none leaves it to the module's look. */
+function fitStyle(config: BoxConfig): CSSProperties {
+  switch (num(config.bgType)) {
+    case 1:
+      return { backgroundSize: '100% 100%' };
+    case 2:
+      return { backgroundSize: 'cover', backgroundPosition: 'center top' };
+    case 3:
+      return { backgroundSize: '100% auto', backgroundRepeat: 'no-repeat' };
+    default:
+      return {};
+  }
+}
+
+/** Caller's style, size, background, radius/border/shadow, then fitting; later wins. */
+export function boxStyle(config: BoxConfig | undefined, style?: CSSProperties): CSSProperties {
+  const c = config ?? {};
+  return {
+    ...style,
+    ...sizeStyle(c),
+    ...backgroundStyle(c),
+    ...decorationStyle(c),
+    ...fitStyle(c),
+  };
+}
+
+export default function Box({ config, style, children, ...passed }: BoxProps) {
+  // The id, the look and every handler go to the element unchanged.
+  return (
+    <div {...passed} style={boxStyle(config, style)}>
+      {children}
+    </div>
+  );
+}

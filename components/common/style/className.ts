@@ -1,0 +1,5 @@
+/** Joins class names, skipping empty ones. */
+export function cx(...names: Array<string | false | null | undefined>): string | undefined {
+  const joined = names.filter(Boolean).join(' ');
+  return joined === '' ? undefined : joined;
+}

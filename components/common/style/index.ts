@@ -1,0 +1,7 @@
+export { num, str } from './num';
+export { rem, px, cssUrl } from './units';
+export { gradientCss } from './gradient';
+export { sizeStyle, radiusStyle, borderStyle, shadowStyle, decorationStyle } from './decoration';
+export { cx } from './className';
+export { omitStyle } from './omit';
+export { useIsClient } from './useIsClient';

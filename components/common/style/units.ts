@@ -1,0 +1,15 @@
+/** Design pixels to rem: 1rem is 10 design pixels. */
+export function rem(designPx: number): string {
+  return `${designPx / 10}rem`;
+}
+
+/** Plain CSS pixels; these do not scale with the screen. */
+export function px(cssPx: number): string {
+  return `${cssPx}px`;
+}
+
+/** A CSS `url()` with the address quoted, so no address can end the value early. */
+export function cssUrl(address: string): string {
+  const quoted = address.replace(/[\\"]/g, (c) => `\\${c}`).replace(/[\n\r\f]/g, ' ');
+  return `url("${quoted}")`;
+}

@@ -1,0 +1,47 @@
+import { Button } from '@/components/common';
+import type { BatteryReading } from '@/types/battery';
+import type { Header4Settings } from '@/utils/moduleConfig/allModule/header4';
+import { dialButton, percentText, pointerAngle, type DialStyle } from './geometry';
+import styles from './dial.module.css';
+
+const LABELS = ['0%', '25%', '50%', '75%', '100%'];
+
+interface DialProps {
+  style: DialStyle;
+  configs: Header4Settings;
+  reading: BatteryReading;
+  /** the charging button opens the charge mode panel */
+  onModeTap?: () => void;
+}
+
+/** The dial of styles 1 and 2: scale, pointer turned by the percent, number and state button. */
+export default function Dial({ style, configs, reading, onModeTap }: DialProps) {
+  const button = dialButton(style, reading.state ?? null, configs.tipBtnConfig, configs.modeBtnConfig);
+  const number = <div className={styles.number} data-testid="dial-number">{percentText(reading.percent)}</div>;
+  return (
+    <div className={`${styles.area} ${style === 1 ? styles.style1 : styles.style2}`} data-dial={style}>
+      <div className={styles.dial}>
+        {configs.acBg ? <img className={styles.fill} src={configs.acBg} alt="" /> : null}
+        {LABELS.map((label, i) => (
+          <div key={label} className={`${styles.label} ${styles[`label${i}`]}`}>
+            {label}
+          </div>
+        ))}
+        {style === 1 ? number : null}
+      </div>
+      <div className={styles.pointer} data-testid="dial-pointer" style={{ transform: `rotate(${pointerAngle(style, reading.percent)}deg)` }}>
+        {configs.pointerImg ? <img className={styles.fill} src={configs.pointerImg} alt="" /> : null}
+      </div>
+      {style === 2 ? <div className={styles.middle}>{number}</div> : null}
+      {button ? (
+        <Button
+          config={button.config}
+          className={styles.button}
+          onClick={button.charging ? onModeTap : undefined}
+        >
+          {button.fallback}
+        </Button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import type { Header4Settings } from '@/utils/moduleConfig/allModule/header4';
+import { useShownValue } from '../headerStyle4/useShownValue';
+import { valueName } from '../headerStyle4/valueKinds';
+import { barPercent, knobFlush } from './barPercent';
+import styles from './headerStyle5.module.css';
+
+/** Style 5: one battery value over a progress bar of the charge. */
+export default function HeaderStyle5({ configs }: { configs: Header4Settings }) {
+  const { shown, reading } = useShownValue(configs.dataType_style4);
+  const percent = barPercent(reading.percent);
+  const fillColor = configs.progressColor;
+  return (
+    <div className={styles.view}>
+      {configs.bgImg ? <img className={styles.bgImg} src={configs.bgImg} alt="" /> : null}
+      <div className={styles.column} style={{ color: configs.textColor_style4 }}>
+        <div className={styles.valueLine}>
+          <span className={styles.name}>{valueName(configs.dataType_style4)}：</span>
+          <span className={styles.value}>{shown.value}</span>
+          <span className={styles.unit}>{shown.unit}</span>
+        </div>
+        <div className={styles.capsule}>
+          <div className={styles.track}>
+            {percent === null ? null : (
+              <div className={styles.fill} style={{ width: `${percent}%`, backgroundColor: fillColor }} data-percent={percent}>
+                <div
+                  className={`${styles.knob} ${knobFlush(percent) ? styles.knobFlush : ''}`}
+                  style={{ backgroundColor: fillColor }}
+                />
+              </div>
+            )}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

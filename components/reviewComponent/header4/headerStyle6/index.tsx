@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState } from 'react';
+import { CenterPopup } from 'antd-mobile';
+import { Button, Text } from '@/components/common';
+import settings from '@/settings';
+import utils from '@/utils/utils';
+import { useStaticEnergy } from '@/utils/battery/useStaticEnergy';
+import { readingNumber } from '@/utils/battery/parseReading';
+import type { Header4Settings } from '@/utils/moduleConfig/allModule/header4';
+import type { BatteryReading } from '@/types/battery';
+import { sweepFrames } from './ringSweep';
+import { playRing, SURFACE } from './drawRing';
+import { readCount, readTarget, writeCount } from './targetStore';
+import { applyTarget, rankTitle } from './targetRules';
+import { openChargingTarget } from './chargingTarget';
+import styles from './headerStyle6.module.css';
+
+export interface HeaderStyle6Props {
+  configs: Header4Settings;
+}
+
+const picture = (name: string) => `${settings.fastAssetHost}/web_static_assets/pagesmith/module/${name}`;
+const SWEEP_DELAY_MS = 300;
+
+/** Style 6: charging target ring, reached-target counter with rank title, and the target page button. */
+export default function HeaderStyle6({ configs }: HeaderStyle6Props) {
+  const textColor = configs.textColor || '#FFFFFF';
+  const barColor = configs.barColor || '#FFFFFF';
+  const lineWidth = readingNumber(configs.barLineWidth, 18);
+
+  const [shown, setShown] = useState(0);
+  const [reached, setReached] = useState(false);
+  const [dialog, setDialog] = useState(false);
+  const [count, setCount] = useState(0);
+  // the callbacks run outside React's drawing, so they read and write these
+  const live = useRef({ shown: 0, reached: false, count: 0 });
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const sweep = useRef<{ timer?: ReturnType<typeof setTimeout>; cancel?: () => void }>({});
+  const look = useRef({ color: barColor, lineWidth });
+  look.current = { color: barColor, lineWidth };
+
+  const stopSweep = () => {
+    clearTimeout(sweep.current.timer);
+    sweep.current.cancel?.();
+    sweep.current = {};
+  };
+  useEffect(() => stopSweep, []);
+
+  const startSweep = (from: number, to: number) => {
+    stopSweep();
+    sweep.current.timer = setTimeout(() => {
+      const ctx = canvas.current?.getContext('2d');
+      if (ctx) sweep.current.cancel = playRing(ctx, sweepFrames(from, to), look.current);
+    }, SWEEP_DELAY_MS);
+  };
+
+  const onTick = () => {
+    live.current.count = readCount();
+    setCount(live.current.count);
+  };
+
+  const onReading = (reading: BatteryReading) => {
+    const target = readTarget();
+    const percent = readingNumber(reading.percent);
+    startSweep(live.current.shown, percent);
+    live.current.shown = percent;
+    setShown(percent);
+
+    const next = applyTarget(live.current.reached, percent, target);
+    live.current.reached = next.reached;
+    setReached(next.reached);
+    if (next.counts) {
+      live.current.count += 1;
+      writeCount(live.current.count);
+      setCount(live.current.count);
+      setDialog(true);
+    }
+  };
+
+  useStaticEnergy({ intervalMs: 3000, onTick, onReading });
+
+  return (
+    <div className={styles.column}>
+      <Text config={configs.title_style6} className={styles.title} />
+      <div className={styles.rank}>{rankTitle(count)}</div>
+      <div className={styles.ring} style={{ borderColor: utils.getRgbaColor(barColor, 0.3) }}>
+        <div className={styles.number} style={{ color: textColor }}>
+          <span className={styles.percent} data-testid="percent">
+            {shown}
+          </span>
+          <span className={styles.sign}>%</span>
+        </div>
+        <img className={styles.flash} src={picture('module150_flash.png')} alt="" />
+        <canvas ref={canvas} className={styles.surface} width={SURFACE.width} height={SURFACE.height} />
+      </div>
+      <div className={styles.footer}>
+        <span className={styles.result}>{reached ? '目标已完成！' : '目标未完成'}</span>
+        <img
+          className={styles.targetBtn}
+          src={picture('module150_btn.png')}
+          alt="充电目标"
+          role="button"
+          onClick={() => openChargingTarget(configs)}
+        />
+      </div>
+      <CenterPopup
+        visible={dialog}
+        getContainer={() => document.body}
+        onMaskClick={() => setDialog(false)}
+        onClose={() => setDialog(false)}
+      >
+        <div className={styles.dialog} role="dialog">
+          <img className={styles.success} src={picture('module150_btn_success.png')} alt="" />
+          <div className={styles.dialogText}>哈喽，你当前的充电目标已完成！</div>
+          <Button config={configs.confirmBtnConfig} className={styles.confirm} onClick={() => setDialog(false)}>
+            确定
+          </Button>
+        </div>
+      </CenterPopup>
+    </div>
+  );
+}

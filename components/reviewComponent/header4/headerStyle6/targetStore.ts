@@ -1,0 +1,37 @@
+// Plain texts of digits in the platform storage; the charging target page
+// writes the target, this view writes the count.
+export const TARGET_KEY = 'zevo_chargeTarget';
+export const COUNT_KEY = 'module150_chargeNum';
+
+function readRaw(key: string): string | null {
+  try {
+    return window.localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function readNumber(key: string): number | null {
+  const raw = readRaw(key);
+  if (raw === null || raw.trim() === '') return null;
+  const value = Number(raw);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The charging target in percent; missing, 0 or not a number means 100. */
+export function readTarget(): number {
+  return readNumber(TARGET_KEY) || 100;
+}
+
+/** Reached targets so far; missing or not a number means 0. */
+export function readCount(): number {
+  return readNumber(COUNT_KEY) ?? 0;
+}
+
+export function writeCount(count: number): void {
+  try {
+    window.localStorage.setItem(COUNT_KEY, String(count));
+  } catch {
+    // storage full or switched off: the count lives on in the view until reload
+  }
+}

@@ -1,0 +1,39 @@
+import type { BatteryReading } from '@/types/battery';
+import { wholeNumber } from './wholeNumber';
+
+export interface Digits {
+  hour: number;
+  month: number;
+}
+
+// A host value written as it came; missing, null, 0 and "" all read 0.
+function asSent(value: unknown): string | number {
+  if (typeof value === 'number') return value === 0 || Number.isNaN(value) ? 0 : value;
+  if (typeof value === 'string') return value === '' ? 0 : value;
+  return 0;
+}
+
+const withUnit = (member: keyof BatteryReading, unit: string) => (r: BatteryReading) => `${asSent(r[member])}${unit}`;
+
+const byType: Record<number, (r: BatteryReading, d: Digits) => string> = {
+  1: withUnit('temperature', '℃'),
+  2: withUnit('currentLevel', 'mAh'),
+  3: withUnit('voltage', 'V'),
+  4: (r) => (r.state === 1 || r.state === '1' ? '充电中' : '未充电'),
+  5: (_r, d) => `1${d.hour}小时`,
+  6: withUnit('percent', '%'),
+  7: () => '健康',
+  8: (_r, d) => `3${d.month}个月`,
+  9: withUnit('maxLevel', 'mAh'),
+  10: (r) => {
+    const t = r.technology as unknown;
+    return (typeof t === 'string' && t !== '') || typeof t === 'number' ? String(t) : '无法获取类型';
+  },
+};
+
+/** The text drawn beside an item's label. */
+export function valueText(type: unknown, reading: BatteryReading, digits: Digits): string {
+  const n = wholeNumber(type);
+  const text = n === null ? undefined : byType[n];
+  return text ? text(reading, digits) : '数据不正确';
+}

@@ -1,0 +1,24 @@
+import { Button, Icon, Text } from '@/components/common';
+import type { Module24Settings } from '@/utils/moduleConfig/allModule/module24';
+import { tapCard } from './gotoPowerSaving';
+import styles from './module24.module.css';
+
+/** Style 1: picture, two lines and a button, all one tap target. */
+export default function LineCard({ settings }: { settings: Module24Settings }) {
+  const { icon, iconType, titleOne, titleTwo, btn, bridgeType } = settings;
+  return (
+    <div id="module36" className={styles.lineCard} onClick={() => tapCard(bridgeType)}>
+      <div className={styles.lineIconArea}>
+        {/* only the number 2 shrinks the picture; "2" keeps it filling the area */}
+        <Icon config={icon} className={iconType === 2 ? styles.lineIconSmall : styles.lineIconFill} />
+      </div>
+      <div className={styles.lineTexts}>
+        <Text config={titleOne} />
+        <Text config={titleTwo} />
+      </div>
+      <Button config={btn} className={styles.lineBtn}>
+        {btn?.text}
+      </Button>
+    </div>
+  );
+}

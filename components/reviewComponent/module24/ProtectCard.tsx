@@ -1,0 +1,36 @@
+import { Icon, Text } from '@/components/common';
+import { isCharging } from '@/utils/battery/parseReading';
+import { useStaticEnergy } from '@/utils/battery/useStaticEnergy';
+import type { Module24Settings } from '@/utils/moduleConfig/allModule/module24';
+import { tapCard } from './gotoPowerSaving';
+import styles from './module24.module.css';
+
+export const POLL_MS = 1000;
+
+/** Style 2: before-charging and charging versions, following a one-second poll. */
+export default function ProtectCard({ settings }: { settings: Module24Settings }) {
+  // first call one second after drawing, so the first second always shows "before charging"
+  const reading = useStaticEnergy({ intervalMs: POLL_MS, immediate: false });
+  const charging = isCharging(reading);
+  const s = settings;
+  return (
+    <div
+      id="module37"
+      className={styles.protectCard}
+      // the charging state, for whoever styles or inspects the card
+      data-charging={charging ? 'true' : 'false'}
+      onClick={() => tapCard(s.bridgeType)}
+    >
+      <div className={styles.protectIconArea}>
+        <Icon config={charging ? s.protectingImg : s.img} className={styles.protectIcon} />
+      </div>
+      <div className={styles.protectColumn}>
+        <div className={styles.protectTitleRow}>
+          <Text config={charging ? s.titleProtecting : s.title} />
+          <Text config={charging ? s.titleProtectingTips : s.titleTips} />
+        </div>
+        <Text config={charging ? s.protectingTips : s.tips} className={styles.protectTips} />
+      </div>
+    </div>
+  );
+}

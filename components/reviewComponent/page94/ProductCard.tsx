@@ -1,0 +1,43 @@
+import { Box, Text } from '@/components/common';
+import type { Page94Settings } from '@/utils/moduleConfig/allModule/page94';
+import { freshness } from './freshness';
+import type { ProductRecord } from './product';
+import { themeGradient } from './theme';
+import type { Theme } from './theme';
+import styles from './page94.module.css';
+
+export interface ProductCardProps {
+  product: ProductRecord;
+  settings: Page94Settings;
+  theme: Theme;
+  now: number;
+  onOpen: (id: number) => void;
+}
+
+/** One product: badge, name, brand and the days line in the fresh or expired colour. */
+export default function ProductCard({ product, settings: s, theme, now, onOpen }: ProductCardProps) {
+  const opened = product.statusId === 0;
+  const f = freshness(product.expireDate, now);
+  const expired = f?.expired ?? false;
+  return (
+    <Box config={s.itemBox} className={styles.card} onClick={() => onOpen(product.id)}>
+      <div
+        className={styles.badge}
+        style={{ background: opened ? themeGradient(theme, 8) : '#CBD0E2' }}
+        data-testid="page94-badge"
+      >
+        <Text config={opened ? s.hasOpened : s.hasNotOpened} className={styles.badgeText} />
+      </div>
+      <div className={styles.name} style={{ color: s.itemNameColor }} data-testid="page94-name">
+        {product.proName}
+      </div>
+      <div className={styles.brand} style={{ color: s.itemBrandColor }}>
+        {product.brand}
+      </div>
+      <div className={styles.days} style={{ color: expired ? s.oldColor : s.freshColor }} data-testid="page94-days">
+        <span>{expired ? '过期天数' : '剩余天数'}</span>
+        <span>{f ? `${f.days}天` : '--'}</span>
+      </div>
+    </Box>
+  );
+}

@@ -1,0 +1,26 @@
+import settings from '@/settings';
+import styles from './addModal.module.css';
+
+const TRIANGLE = `${settings.fastAssetHost}/web_static_assets/pagesmith/module/module182_tringle.png`;
+
+export interface DateRowProps {
+  label: string;
+  labelColor: string;
+  value: string;
+  onPick: () => void;
+}
+
+/** A date as stored ("YYYY-M-D"), or "请选择" while none is chosen. */
+export default function DateRow({ label, labelColor, value, onPick }: DateRowProps) {
+  return (
+    <div className={styles.dateRow}>
+      <div className={styles.label} style={{ color: labelColor }}>
+        {label}
+      </div>
+      <div className={styles.datePick} onClick={onPick} role="button" aria-label={label}>
+        <span className={value ? styles.dateValue : styles.datePlaceholder}>{value || '请选择'}</span>
+        <img className={styles.triangle} src={TRIANGLE} alt="" />
+      </div>
+    </div>
+  );
+}

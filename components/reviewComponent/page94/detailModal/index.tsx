@@ -1,0 +1,69 @@
+import { LeftOutline } from 'antd-mobile-icons';
+import { Box, Text } from '@/components/common';
+import type { Page94Settings } from '@/utils/moduleConfig/allModule/page94';
+import { freshness, paddedDate } from '../freshness';
+import { kitToast } from '../kitToast';
+import { CATEGORIES, STATES } from '../product';
+import type { ProductRecord } from '../product';
+import { deleteProduct } from '../productStore';
+import styles from './detailModal.module.css';
+
+export const DELETED = '删除成功';
+export const DELETE_REFUSED = '删除失败，请稍后重试';
+
+export interface DetailModalProps {
+  settings: Page94Settings;
+  product: ProductRecord;
+  /** the moment day counts are taken against */
+  now: number;
+  onClose: () => void;
+  /** has the list read the stored list again */
+  onDeleted: () => void;
+}
+
+/** One product with its freshness; the only change it offers is deletion. */
+export default function DetailModal({ settings: s, product, now, onClose, onDeleted }: DetailModalProps) {
+  const f = freshness(product.expireDate, now);
+
+  const remove = () => {
+    const result = deleteProduct(product.id);
+    if (!result.ok) {
+      kitToast(DELETE_REFUSED);
+      return;
+    }
+    kitToast(DELETED);
+    onDeleted();
+    onClose();
+  };
+
+  return (
+    <Box config={s.popupBox} className={styles.panel}>
+      <div className={styles.head}>
+        <LeftOutline className={styles.back} style={{ color: s.popupBackCol }} onClick={onClose} aria-label="返回" />
+        <Text config={s.detailTitle} className={styles.headTitle} />
+        <Text config={s.detailDeleteText} className={styles.headAction} onClick={remove} />
+      </div>
+      <Box config={s.detailCard} className={styles.card}>
+        <Box config={s.detailHeaderCard} className={styles.cardHead}>
+          <div className={styles.names}>
+            <div className={styles.name}>{product.proName}</div>
+            <div className={styles.brand}>{product.brand}</div>
+          </div>
+          <Box config={s.detailHeaderCardTag} className={styles.tag}>
+            <span style={{ color: s.detailHeaderCardTagTextCol }}>{CATEGORIES[product.typeId] ?? ''}</span>
+          </Box>
+        </Box>
+        <div className={styles.state} data-testid="page94-detail-state">
+          {`${STATES[product.statusId] ?? ''} ${f?.expired ? '已过期' : '距离过期'}`}
+        </div>
+        <div className={styles.count} style={{ color: s.detailItemTime }} data-testid="page94-detail-count">
+          {f ? `${f.days}天` : '--'}
+        </div>
+        <div className={styles.dateLine}>生产日期：{paddedDate(product.proDate)}</div>
+        <div className={styles.dateLine}>过期日期：{paddedDate(product.expireDate)}</div>
+      </Box>
+      <div className={styles.noteLabel}>使用备注</div>
+      <div className={styles.note}>{product.note}</div>
+    </Box>
+  );
+}

@@ -1,0 +1,59 @@
+// Runs the local configuration service with the site's settings:
+//   node dev/configService/index.mjs
+// `npm start` runs it by itself when the asset hosts point at it (see wanted()).
+import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { startConfigService } from './service.mjs';
+
+const require = createRequire(import.meta.url);
+export const root = resolve(new URL('../..', import.meta.url).pathname);
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The settings as the site sees them: the environment over settings/env.js. */
+export function readSettings(env = process.env) {
+  const defaults = require(join(root, 'settings/env.js'));
+  const get = (k) => (env[k] !== undefined ? env[k] : defaults[k]);
+  return {
+    assetHost: get('ASSET_HOST'),
+    fastAssetHost: get('FAST_ASSET_HOST'),
+    port: Number(get('CONFIG_SERVICE_PORT')) || 3100,
+    pagesDir: resolve(root, get('CONFIG_SERVICE_PAGES')),
+    assetsDir: join(root, 'assets'),
+  };
+}
+
+function pointsAt(origin, port) {
+  try {
+    const u = new URL(origin);
+    return LOOPBACK.has(u.hostname) && Number(u.port || (u.protocol === 'https:' ? 443 : 80)) === port && u.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** True when either asset host is this machine's service port. */
+export function wanted(s = readSettings()) {
+  return pointsAt(s.assetHost, s.port) || pointsAt(s.fastAssetHost, s.port);
+}
+
+/** Module names of the registry, for the findings about page files. */
+export function knownModules() {
+  try {
+    const text = readFileSync(join(root, 'pages/indexBuildLocal/DynamicComponents.ts'), 'utf8');
+    return [...text.matchAll(/^\s*['"]?([\w-]+)['"]?\s*:\s*dynamic\(/gm)].map((m) => m[1]);
+  } catch {
+    return undefined;
+  }
+}
+
+export async function run(s = readSettings()) {
+  return startConfigService({ port: s.port, pagesDir: s.pagesDir, assetsDir: s.assetsDir, knownModules: knownModules() });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const service = await run();
+  const stop = () => service.stop().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

@@ -1,0 +1,56 @@
+/**
+ * A stand-in for the phone's native host, for people working on pages in an
+ * ordinary desktop browser (`?host=sim` in development, or where SIM_HOST allows
+ * it). It injects `_dsbridge`, answers the battery, head, ad view and page
+ * methods, pushes "BATTERY_INFO" readings, and shows a small panel to change the
+ * battery and to watch every host call.
+ */
+import { simHeads, type SimHeadOptions } from './heads';
+import { createEntry, type SimCall } from './host';
+import { mountPanel } from './panel';
+import { SimState } from './state';
+
+export interface SimHostOptions extends SimHeadOptions {
+  /** ms between pushed readings; 0 pushes only on change (default 5000) */
+  pushEveryMs?: number;
+}
+
+type Win = Window & Record<string, unknown>;
+
+let installed: SimState | null = null;
+
+function pushReading(state: SimState): void {
+  const fn = (window as unknown as Win).onNotifyWebMessage;
+  if (typeof fn === 'function') (fn as (tag: string, message: string) => void)('BATTERY_INFO', JSON.stringify(state.reading()));
+}
+
+/** Installs once per page; a second call returns the same state. */
+export function installSimHost(options: SimHostOptions = {}): SimState {
+  if (installed) return installed;
+  const w = window as unknown as Win;
+  const state = new SimState();
+  const params = new URLSearchParams(window.location.search);
+  const headOptions: SimHeadOptions = {
+    deviceId: options.deviceId ?? params.get('simDeviceId') ?? undefined,
+    prdId: options.prdId ?? params.get('simPrdId') ?? undefined,
+    activityChannel: options.activityChannel ?? params.get('simChannel') ?? undefined,
+  };
+  const calls: SimCall[] = [];
+  w.__hostCalls = calls;
+  const panel = mountPanel(state, () => pushReading(state));
+  w._dsbridge = createEntry({
+    state,
+    heads: () => simHeads(headOptions),
+    record: (call) => {
+      calls.push(call);
+      panel.log(call);
+    },
+    notice: panel.notice,
+  });
+  state.onChange(() => pushReading(state));
+  const every = options.pushEveryMs ?? 5000;
+  if (every > 0) setInterval(() => pushReading(state), every);
+  installed = state;
+  console.log('simulated host installed');
+  return state;
+}

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { Icon } from '@/components/common';
+import settings from '@/settings';
+import dsbUtils from '@/utils/dsbUtils';
+import type { PageInfo } from '@/types/page';
+import { hasPosition, readTail, SLOT_ID, startSlotPoll, TALL_SLOT_POSITION, wantsTail } from './hostStartup';
+import styles from './hostElements.module.css';
+
+export interface HostElementsProps {
+  pageInfo: PageInfo;
+  position: number | null;
+}
+
+const BACK_ICON = '/web_static_assets/reviewComponent/module103/back.png';
+
+/**
+ * The page's elements that depend on the native host: back icon, ad slot and
+ * device-id tail. Mounted inside the background box, after the modules.
+ */
+export default function HostElements({ pageInfo, position }: HostElementsProps) {
+  const withPosition = hasPosition(position);
+  const [slotShown, setSlotShown] = useState(withPosition);
+  const [tailWanted, setTailWanted] = useState(false);
+  const [tail, setTail] = useState('');
+
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    if (withPosition) {
+      stop = startSlotPoll(String(position), { hide: () => setSlotShown(false) });
+      setTail(readTail());
+    }
+    if (wantsTail()) {
+      setTailWanted(true);
+      setTail(readTail());
+    }
+    return stop;
+  }, [withPosition, position]);
+
+  const tall = Number(position) === TALL_SLOT_POSITION;
+  return (
+    <>
+      {pageInfo.showBack === true && (
+        <Icon
+          config={pageInfo.backIcon ?? {}}
+          src={`${settings.fastAssetHost}${BACK_ICON}`}
+          className={styles.back}
+          onClick={() => dsbUtils.close()}
+        />
+      )}
+      {(slotShown || tailWanted) && (
+        <div className={styles.tail} data-testid="device-id-tail">
+          {tail}
+        </div>
+      )}
+      {slotShown && <div id={SLOT_ID} className={tall ? `${styles.slot} ${styles.tallSlot}` : styles.slot} />}
+    </>
+  );
+}

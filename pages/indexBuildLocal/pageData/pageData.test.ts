@@ -1,0 +1,288 @@
+// @vitest-environment node
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdtempSync, writeFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import settings from '@/settings';
+import AppInfo from '@/utils/appInfo';
+import { createConfigService } from '@/dev/configService/service.mjs';
+import { adjustQueryParams, compatibleHead, forwardHeaders, getPageData, getPosition, PageDataError, rewriteAssets, rewritePackagedAssets } from '.';
+
+const writable = settings as { -readonly [K in keyof typeof settings]: (typeof settings)[K] };
+const saved = { ...settings };
+const HOSTS = { assetHost: 'https://img.example.com', fastAssetHost: 'https://fast.example.com' };
+
+describe('getPosition', () => {
+  it.each<[unknown, unknown, number | null]>([
+    [127999, 1, null],
+    [128000, 1, 80033],
+    [128500, 1, 80033],
+    [128999, 1, 80033],
+    [129000, 1, null],
+    [137000, 1, 70039],
+    [137999, 1, 70039],
+    [150000, 1, 70039],
+    [150999, 1, 70039],
+    [154999, 1, null],
+    [155000, 1, 30006],
+    [155049, 1, 30006],
+    [155050, 1, 40024],
+    [155053, 1, 40024],
+    [155054, 1, 30006],
+    [155499, 1, 30006],
+    [155500, 1, 40024],
+    [155999, 1, 40024],
+    [156000, 1, null],
+    [166000, 1, 70039],
+    [166999, 1, 70039],
+    [190099, 1, null],
+    [190100, 1, 1847],
+    [190999, 1, 1847],
+    [191000, 1, null],
+    ['155050', '1', 40024],
+    [128500, 17, null],
+    [128500, '01', null],
+    [128500, undefined, null],
+    ['', 1, null],
+  ])('product %j with channel %j gives %j', (prdId, channel, position) => {
+    expect(getPosition(prdId, channel)).toBe(position);
+  });
+});
+
+describe('asset rewrites', () => {
+  it.each<[string, string, string]>([
+    ['a site-relative nimbusimg address becomes absolute', '"/nimbusimg/a.png"', '"https://img.example.com/nimbusimg/a.png"'],
+    ['an address already on the asset host stays', '"https://img.example.com/nimbusimg/a.png"', '"https://img.example.com/nimbusimg/a.png"'],
+    ['/fastshow is dropped for web_static_assets', '"/fastshow/web_static_assets/x/b.png"', '"https://fast.example.com/web_static_assets/x/b.png"'],
+    ['an address already on the fast host keeps its /fastshow', '"https://fast.example.com/fastshow/web_static_assets/b.png"', '"https://fast.example.com/fastshow/web_static_assets/b.png"'],
+    ['another host ending otherwise is rewritten too', '"https://other.net/nimbusimg/c.png"', '"https://other.nethttps://img.example.com/nimbusimg/c.png"'],
+    ['another host ending in the same two characters stays', '"https://other.com/nimbusimg/c.png"', '"https://other.com/nimbusimg/c.png"'],
+    ['every occurrence is replaced', '/nimbusimg/1 /nimbusimg/2', 'https://img.example.com/nimbusimg/1 https://img.example.com/nimbusimg/2'],
+    ['at the very start of the text', '/nimbusimg/x', 'https://img.example.com/nimbusimg/x'],
+    ['other paths stay', '"/fastshow/file/a.png" "/img/a.png"', '"/fastshow/file/a.png" "/img/a.png"'],
+  ])('%s', (_n, text, out) => {
+    expect(rewriteAssets(text, HOSTS)).toBe(out);
+  });
+
+  it('packaged data also takes its /fastshow/file/ backgrounds to the fast host', () => {
+    expect(rewritePackagedAssets('"/fastshow/file/1.png" "/nimbusimg/2.png"', HOSTS)).toBe(
+      '"https://fast.example.com/file/1.png" "https://img.example.com/nimbusimg/2.png"',
+    );
+    expect(rewritePackagedAssets('"https://fast.example.com/fastshow/file/1.png"', HOSTS)).toBe('"https://fast.example.com/fastshow/file/1.png"');
+  });
+});
+
+describe('compatibleHead', () => {
+  it.each<[string, IncomingHttpHeaders, unknown]>([
+    ['authorization wins over phead', { authorization: '{"prdId":"1"}', phead: '{"prdId":"2"}', 'user-agent': 'UA' }, { prdId: '1', ua: 'UA' }],
+    ['phead alone', { phead: '{"prdid":"3"}' }, { prdid: '3', ua: undefined }],
+    ['no head', { 'user-agent': 'UA' }, null],
+  ])('%s', (_n, headers, head) => {
+    expect(compatibleHead(headers)).toEqual(head);
+  });
+
+  it.each([['{not json'], ['5'], ['[1]']])('raises on the head %s', (text) => {
+    expect(() => compatibleHead({ authorization: text })).toThrow();
+  });
+});
+
+describe('forwardHeaders', () => {
+  it('leaves out hop-by-hop headers and those the connection header names', () => {
+    const out = forwardHeaders({
+      host: 'site:3000',
+      connection: 'keep-alive, x-hop',
+      'keep-alive': 'timeout=5',
+      'transfer-encoding': 'chunked',
+      'content-length': '12',
+      upgrade: 'h2c',
+      te: 'trailers',
+      'x-hop': '1',
+      authorization: '{"a":1}',
+      'user-agent': 'UA',
+      cookie: 'c=1',
+    });
+    expect(out).toEqual({ authorization: '{"a":1}', 'user-agent': 'UA', cookie: 'c=1' });
+  });
+});
+
+describe('query form', () => {
+  afterEach(() => Object.assign(writable, saved));
+
+  it('without infoId, infos and pageConfig: no modules and empty settings', async () => {
+    const page = await getPageData({}, {});
+    expect(page).toEqual({ pageInfo: {}, configs: [], isDebug: true, position: null, query: {} });
+  });
+
+  it('takes the module list and the twice-encoded settings from the query', async () => {
+    const pageInfo = { title: 'a&b=c', pageBg: { type: 1, bgColor: '#fff' } };
+    const infos = [{ name: 'module2', distance: 3 }, { desc: 'no name' }, 7];
+    // Next hands the query decoded once; the settings are encoded once more on top
+    const query = { infos: JSON.stringify(infos), pageConfig: encodeURIComponent(JSON.stringify(pageInfo)), debug: '1' };
+    const page = await getPageData(query, {});
+    expect(page.configs).toEqual(infos);
+    expect(page.pageInfo).toEqual(pageInfo);
+    expect(page.query).toBe(query);
+  });
+
+  it('adjustQueryParams takes settings that are already an object as they are', async () => {
+    await expect(adjustQueryParams({}, { title: 't' }, [{ name: 'x' }], '')).resolves.toEqual({ configs: [{ name: 'x' }], pageInfo: { title: 't' } });
+  });
+
+  it.each<[string, string]>([
+    ['SERV_ENV test', 'test'],
+    ['SERV_ENV release', 'release'],
+  ])('isDebug with %s', async (_n, servEnv) => {
+    writable.servEnv = servEnv;
+    expect((await getPageData({}, {})).isDebug).toBe(servEnv === 'test');
+    writable.local = '1';
+    expect((await getPageData({}, {})).isDebug).toBe(true);
+  });
+
+  it.each<[string, IncomingHttpHeaders, number | null]>([
+    ['prdId with channel 1', { authorization: '{"prdId":"155050","activityChannel":1}' }, 40024],
+    ['prdid when prdId is absent', { authorization: '{"prdid":"155049","activityChannel":"1"}' }, 30006],
+    ['the phead header', { phead: '{"prdId":"190100","activityChannel":1}' }, 1847],
+    ['authorization before phead', { authorization: '{"prdId":"128000"}', phead: '{"prdId":"128000","activityChannel":1}' }, null],
+    ['no app head', {}, null],
+  ])('position from %s', async (_n, headers, position) => {
+    expect((await getPageData({}, headers)).position).toBe(position);
+  });
+
+  it.each<[string, Record<string, string>, IncomingHttpHeaders, string]>([
+    ['infos that are not JSON', { infos: '[{' }, {}, 'infos'],
+    ['infos that are not a list', { infos: '{"name":"x"}' }, {}, 'infos'],
+    ['a pageConfig that is not decodable', { pageConfig: '%E0%A4%A' }, {}, 'pageConfig'],
+    ['a pageConfig whose second decoding fails', { pageConfig: encodeURIComponent('%E0%A4%A') }, {}, 'pageConfig'],
+    ['a pageConfig that is not JSON', { pageConfig: encodeURIComponent('{title') }, {}, 'pageConfig'],
+    ['an authorization header that is not JSON', {}, { authorization: 'Bearer abc' }, 'authorization'],
+    ['a phead header that is not JSON', {}, { phead: '{' }, 'phead'],
+  ])('fails with 400 on %s', async (_n, query, headers, named) => {
+    const error = await getPageData(query, headers).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PageDataError);
+    expect(error).toMatchObject({ status: 400, message: expect.stringContaining(named) });
+  });
+});
+
+describe('from the configuration service', () => {
+  let dir: string;
+  let service: Server;
+  let recorder: Server;
+  let recorded: { url?: string; headers: IncomingHttpHeaders }[] = [];
+  let recorderReply = '';
+  let lines: string[] = [];
+  const origin = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
+
+  const pageFile = (id: string, page: unknown) => writeFileSync(path.join(dir, `${id}.json`), typeof page === 'string' ? page : JSON.stringify(page));
+
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'pages-'));
+    service = createConfigService({ pagesDir: dir, assetsDir: dir, log: (l: string) => lines.push(l), knownModules: ['module2', 'header4'] });
+    recorder = createServer((req, res) => {
+      recorded.push({ url: req.url, headers: req.headers });
+      if (recorderReply === 'hang') return;
+      res.end(recorderReply);
+    });
+    await Promise.all([service, recorder].map((s) => new Promise<void>((r) => s.listen(0, '127.0.0.1', r))));
+  });
+  afterAll(async () => {
+    rmSync(dir, { recursive: true, force: true });
+    for (const s of [service, recorder]) {
+      s.closeAllConnections();
+      await new Promise((r) => s.close(r));
+    }
+  });
+  beforeEach(() => {
+    recorded = [];
+    lines = [];
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    Object.assign(writable, saved);
+    vi.restoreAllMocks();
+  });
+
+  const head = { authorization: JSON.stringify({ prdId: '166135', activityChannel: 1 }) };
+
+  it('decodes the answer, rewrites its pictures and ignores the query list and settings', async () => {
+    writable.assetHost = origin(service);
+    writable.fastAssetHost = origin(service).replace('127.0.0.1', 'localhost');
+    pageFile('demo', {
+      pageInfo: { title: '演示 & 100%', pageBg: { type: 3, bgImage: '/nimbusimg/bg.png' } },
+      configs: [
+        { name: 'module2', distance: 10 },
+        { name: 'header4', icon: '/fastshow/web_static_assets/h/i.png', kept: `${origin(service)}/nimbusimg/abs.png` },
+        { name: 'nope' },
+      ],
+    });
+    const page = await getPageData({ infoId: 'demo', infos: '[{"name":"ignored"}]', pageConfig: encodeURIComponent('{"title":"ignored"}') }, head);
+    expect(page.pageInfo).toEqual({ title: '演示 & 100%', pageBg: { type: 3, bgImage: `${origin(service)}/nimbusimg/bg.png` } });
+    expect(page.configs).toEqual([
+      { name: 'module2', distance: 10 },
+      { name: 'header4', icon: `${settings.fastAssetHost}/web_static_assets/h/i.png`, kept: `${origin(service)}/nimbusimg/abs.png` },
+      { name: 'nope' },
+    ]);
+    expect(page.position).toBe(70039);
+    expect(lines.join('\n')).toContain('unknown module "nope"');
+  });
+
+  it.each<[string, string, string]>([
+    ['a page the service does not have', 'missing', '没有这个页面'],
+    ['a page file that is not JSON', 'broken', '页面文件不是 JSON'],
+  ])('a failure envelope for %s gives 502', async (_n, id, said) => {
+    writable.assetHost = origin(service);
+    pageFile('broken', '{');
+    const error = await getPageData({ infoId: id }, head).catch((e: unknown) => e);
+    expect(error).toMatchObject({ status: 502, message: expect.stringContaining(said) });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an undecodable pageConfig', { pageConfig: '%E0%A4%A', urlInfo: '%5B%5D' }, 'pageConfig'],
+    ['a urlInfo that is not JSON', { pageConfig: '%7B%7D', urlInfo: '%5B' }, 'urlInfo'],
+    ['a missing urlInfo', { pageConfig: '%7B%7D' }, 'urlInfo'],
+    ['a urlInfo that is not a list', { pageConfig: '%7B%7D', urlInfo: '%7B%7D' }, 'urlInfo'],
+    ['a pageConfig that is not an object', { pageConfig: 'null', urlInfo: '%5B%5D' }, 'pageConfig'],
+  ])('%s from the service gives 502', async (_n, data, named) => {
+    writable.assetHost = origin(recorder);
+    recorderReply = JSON.stringify({ success: true, code: 0, data });
+    const error = await getPageData({ infoId: 'x' }, head).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PageDataError);
+    expect(error).toMatchObject({ status: 502, message: expect.stringContaining(named) });
+  });
+
+  it.each<[string, string]>([
+    ['an answer that is not JSON', '<html>busy</html>'],
+    ['no answer before the time limit', 'hang'],
+  ])('%s gives the empty page', async (_n, reply) => {
+    writable.assetHost = origin(recorder);
+    writable.requestTimeout = 200;
+    recorderReply = reply;
+    const page = await getPageData({ infoId: 'x', infos: '[{"name":"module2"}]' }, head);
+    expect(page).toMatchObject({ configs: [], pageInfo: {}, position: 70039 });
+  });
+
+  it.each<[string, string]>([
+    ['71e57d40405566d371307df5e5a9c020', '71e57d40405566d371307df5e5a9c020'],
+    ['a&b=1#c', 'a%26b%3D1%23c'],
+  ])('asks for urlId %s as %s, with the page headers less the hop-by-hop ones', async (id, sent) => {
+    writable.assetHost = origin(recorder);
+    recorderReply = JSON.stringify({ success: true, code: 0, data: { pageConfig: '%7B%7D', urlInfo: '%5B%5D' } });
+    await getPageData({ infoId: id }, { ...head, host: 'site.example:3000', connection: 'close', 'content-length': '0', 'x-app': 'yes' });
+    expect(recorded).toHaveLength(1);
+    expect(recorded[0].url).toBe(`/tool-tessel-service/open/fakeTabModule/getFakeTabModuleConfig?urlId=${sent}`);
+    expect(recorded[0].headers.authorization).toBe(head.authorization);
+    expect(recorded[0].headers['x-app']).toBe('yes');
+    expect(recorded[0].headers.host).toBe(new URL(origin(recorder)).host);
+  });
+
+  it('in the local environment passes no page headers on', async () => {
+    writable.assetHost = origin(recorder);
+    writable.local = '1';
+    vi.spyOn(AppInfo, 'getHeader').mockReturnValue({ Authorization: '{"signed":true}' });
+    recorderReply = JSON.stringify({ result: { status: 1, errorcode: 0 }, data: { pageConfig: '%7B%7D', urlInfo: '%5B%5D' } });
+    await getPageData({ infoId: 'x' }, { ...head, 'x-app': 'yes' });
+    expect(recorded[0].headers.authorization).toBe('{"signed":true}');
+    expect(recorded[0].headers['x-app']).toBeUndefined();
+  });
+});

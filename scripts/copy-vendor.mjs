@@ -1,0 +1,43 @@
+// Copies files the site serves as they are into public/: third-party ones from
+// node_modules (debug console, font files) and the default loading picture, which the
+// loading overlay takes from the page's own origin. Runs before `next build` and `next dev`.
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { createRequire } from 'node:module';
+
+const root = new URL('..', import.meta.url).pathname;
+const require = createRequire(import.meta.url);
+
+// [package, file inside the package, destination under public/]
+export const VENDOR_FILES = [
+  ['vconsole', 'dist/vconsole.min.js', 'js/vconsole.min.js'],
+  ['@fontsource/bebas-neue', 'files/bebas-neue-latin-400-normal.woff2', 'fonts/bebas-neue-latin-400-normal.woff2'],
+  ['@fontsource/bebas-neue', 'LICENSE', 'fonts/LICENSE-bebas-neue.txt'],
+  ['@fontsource/barlow', 'files/barlow-latin-700-normal.woff2', 'fonts/barlow-latin-700-normal.woff2'],
+  ['@fontsource/barlow', 'LICENSE', 'fonts/LICENSE-barlow.txt'],
+  ['@fontsource/barlow-semi-condensed', 'files/barlow-semi-condensed-latin-600-normal.woff2', 'fonts/barlow-semi-condensed-latin-600-normal.woff2'],
+  ['@fontsource/barlow-semi-condensed', 'files/barlow-semi-condensed-latin-700-normal.woff2', 'fonts/barlow-semi-condensed-latin-700-normal.woff2'],
+  ['@fontsource/barlow-semi-condensed', 'LICENSE', 'fonts/LICENSE-barlow-semi-condensed.txt'],
+];
+
+// [file under the project root, destination under public/]
+export const SITE_FILES = [
+  ['assets/nimbusimg/pagesmith/loading.png', 'nimbusimg/pagesmith/loading.png'],
+];
+
+function packageDir(name) {
+  return dirname(require.resolve(`${name}/package.json`));
+}
+
+function copy(from, dest) {
+  const to = join(root, 'public', dest);
+  mkdirSync(dirname(to), { recursive: true });
+  copyFileSync(from, to);
+}
+
+export function copyVendor() {
+  for (const [pkg, file, dest] of VENDOR_FILES) copy(join(packageDir(pkg), file), dest);
+  for (const [file, dest] of SITE_FILES) copy(join(root, file), dest);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) copyVendor();

@@ -1,0 +1,111 @@
+// `npm run package`: the static package for the native app, in package/ (or --out <dir>).
+// For each page under data/pages it holds the page document indexBuildLocal/<infoId>
+// (also as <infoId>.html) with its page data embedded, and the data document
+// _next/data/<buildId>/indexBuildLocal/<infoId>.json ({ pageProps }), beside the
+// scripts, styles, overlay scripts, fonts and pictures. Serve the folder at the site root.
+//
+// Asset hosts that point at the local configuration service (the defaults) become
+// site-relative in the package, and the pictures travel in it; other hosts stay.
+import { spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { readSettings, wanted } from '../dev/configService/index.mjs';
+
+const require = createRequire(import.meta.url);
+const root = resolve(new URL('..', import.meta.url).pathname);
+
+function option(name) {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const out = resolve(root, option('--out') ?? 'package');
+
+// the package's own settings, fixed before the build reads them
+process.env.NEXT_DIST_DIR ??= '.next-package';
+process.env.SITE_PREFIX ??= '..';
+if (wanted(readSettings())) {
+  process.env.ASSET_HOST = '';
+  process.env.FAST_ASSET_HOST = '';
+}
+
+const { buildIfStale, distDir } = await import('./build-if-stale.mjs');
+try {
+  const { copyVendor } = await import('./copy-vendor.mjs');
+  copyVendor();
+} catch (e) {
+  if (e?.code !== 'ERR_MODULE_NOT_FOUND') throw e;
+}
+buildIfStale();
+const dist = distDir();
+const buildId = readFileSync(join(dist, 'BUILD_ID'), 'utf8').trim();
+
+function freePort() {
+  return new Promise((ok, fail) => {
+    const srv = createServer();
+    srv.on('error', fail);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => ok(port));
+    });
+  });
+}
+
+async function waitFor(url, child, ms = 60_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`site server exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`site server did not answer ${url}`);
+}
+
+async function fetchOk(url) {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`${url}: ${res.status}`);
+  return res.text();
+}
+
+function write(file, text) {
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, text);
+}
+
+const ids = readdirSync(join(root, 'data/pages'))
+  .filter((f) => /^[0-9a-f]{32}\.json$/.test(f))
+  .map((f) => f.slice(0, -5));
+
+const port = await freePort();
+const server = spawn(process.execPath, [require.resolve('next/dist/bin/next'), 'start', '-p', String(port), '-H', '127.0.0.1'], {
+  cwd: root,
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1' },
+});
+try {
+  const base = `http://127.0.0.1:${port}`;
+  await waitFor(`${base}/404`, server);
+  rmSync(out, { recursive: true, force: true });
+  // files the site serves as they are: overlay scripts, fonts, then the pictures
+  for (const dir of ['public', 'assets']) {
+    if (existsSync(join(root, dir))) cpSync(join(root, dir), out, { recursive: true });
+  }
+  cpSync(join(dist, 'static'), join(out, '_next/static'), { recursive: true });
+  for (const id of ids) {
+    const html = await fetchOk(`${base}/indexBuildLocal/${id}`);
+    const data = await fetchOk(`${base}/_next/data/${buildId}/indexBuildLocal/${id}.json`);
+    if (!JSON.parse(data).pageProps?.configs) throw new Error(`${id}: the data document has no page data`);
+    write(join(out, 'indexBuildLocal', id), html);
+    write(join(out, 'indexBuildLocal', `${id}.html`), html);
+    write(join(out, '_next/data', buildId, 'indexBuildLocal', `${id}.json`), data);
+  }
+  console.log(`package: ${ids.length} pages into ${out} (build ${buildId})`);
+} finally {
+  server.kill('SIGTERM');
+}

@@ -1,0 +1,169 @@
+import { isIgnoredError } from './monitor';
+
+vi.mock('@/settings', () => ({
+  default: {
+    servEnv: 'release',
+    local: '',
+    sitePrefix: '',
+    monitorPid: 'tesselpages@0a1b2c3d4e5f607',
+    monitorEndpoint: 'https://monitor.example/r.png',
+  },
+}));
+
+describe('isIgnoredError', () => {
+  it.each([
+    ['Script error', true],
+    ['Script error.', true],
+    ['Script error..', false],
+    ['Script error: x', false],
+    ['_dsbridge.call is not a function', true],
+    ['window._dsbridge.call is not a function', false],
+    ['_dsbridge.call is not a function!', false],
+    ['dscb12 is not defined', true],
+    ['dscb is not defined', false],
+    ['dscbx is not defined', false],
+    ...['onNotifyWebMessage', 'onPause', 'onResume', 'sdkAdListener', 'adViewListener', 'onBackPressed', 'onAppForeGround', 'c35']
+      .map((name) => [`${name} is not defined`, true] as [string, boolean]),
+    ['onRefresh is not defined', false],
+    ['myonPause is not defined', false],
+    ['onPause is not a function', false],
+    ['Cannot read properties of undefined (reading \'percent\')', false],
+  ])('%o -> %s', (message, ignored) => {
+    expect(isIgnoredError(message)).toBe(ignored);
+  });
+});
+
+describe('startMonitor', () => {
+  let sent: URL[];
+
+  class FakeImage {
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    set src(value: string) {
+      sent.push(new URL(value));
+    }
+  }
+
+  /** A fresh page load: the module's "started once" state begins anew. */
+  async function load(address: string) {
+    vi.stubGlobal('location', new URL(address));
+    vi.resetModules();
+    return import('./monitor');
+  }
+
+  function rejection(reason: unknown): Event {
+    const event = new Event('unhandledrejection');
+    Object.defineProperty(event, 'reason', { value: reason });
+    return event;
+  }
+
+  const added: Array<() => void> = [];
+  beforeEach(() => {
+    sent = [];
+    vi.stubGlobal('Image', FakeImage);
+    // remember the listeners each load adds, so one case cannot report for the next
+    const add = window.addEventListener.bind(window);
+    vi.spyOn(window, 'addEventListener').mockImplementation((type, listener, options) => {
+      add(type, listener, options);
+      added.push(() => window.removeEventListener(type, listener, options));
+    });
+  });
+
+  afterEach(() => {
+    while (added.length) added.pop()?.();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    document.body.innerHTML = '';
+  });
+
+  it('reports a thrown error as a picture beacon with the project settings', async () => {
+    const m = await load('https://app.tessel.example/indexBuildLocal/5');
+    m.startMonitor();
+    const error = new Error('percent is undefined');
+    window.dispatchEvent(new ErrorEvent('error', { message: 'Uncaught Error: percent is undefined', error, filename: 'https://app.tessel.example/_next/a.js', lineno: 3, colno: 9 }));
+    expect(sent).toHaveLength(1);
+    const beacon = sent[0];
+    expect(beacon.origin + beacon.pathname).toBe('https://monitor.example/r.png');
+    expect(Object.fromEntries(beacon.searchParams)).toMatchObject({
+      pid: 'tesselpages@0a1b2c3d4e5f607',
+      type: 'web',
+      kind: 'error',
+      msg: 'percent is undefined',
+      src: 'https://app.tessel.example/_next/a.js',
+      line: '3',
+      col: '9',
+      page: 'https://app.tessel.example/indexBuildLocal/5',
+      rate: '1',
+    });
+    expect(beacon.searchParams.get('stack')).toContain('percent is undefined');
+  });
+
+  it.each([
+    ['an Error', new Error('bridge timeout'), 'bridge timeout'],
+    ['a text', 'no answer', 'no answer'],
+    ['a record', { code: 3 }, '{"code":3}'],
+  ])('reports an unhandled rejection with %s', async (_label, reason, msg) => {
+    const m = await load('https://app.tessel.example/');
+    m.startMonitor();
+    window.dispatchEvent(rejection(reason));
+    expect(sent.map((u) => [u.searchParams.get('kind'), u.searchParams.get('msg')])).toEqual([['rejection', msg]]);
+  });
+
+  it('reports a failed picture load, caught on its way down to the element', async () => {
+    const m = await load('https://app.tessel.example/');
+    m.startMonitor();
+    const img = document.createElement('img');
+    img.src = 'https://cdn.example/missing.png';
+    document.body.appendChild(img);
+    img.dispatchEvent(new Event('error')); // does not bubble
+    const noAddress = document.createElement('img');
+    document.body.appendChild(noAddress);
+    noAddress.dispatchEvent(new Event('error'));
+    expect(sent.map((u) => [u.searchParams.get('kind'), u.searchParams.get('src'), u.searchParams.get('msg')])).toEqual([
+      ['resource', 'https://cdn.example/missing.png', 'img failed to load'],
+    ]);
+  });
+
+  it('leaves out ignored errors, by the message of the error', async () => {
+    const m = await load('https://app.tessel.example/');
+    m.startMonitor();
+    window.dispatchEvent(new ErrorEvent('error', { message: 'Uncaught ReferenceError: onPause is not defined', error: new ReferenceError('onPause is not defined') }));
+    window.dispatchEvent(new ErrorEvent('error', { message: 'Script error.' }));
+    window.dispatchEvent(rejection(new TypeError('_dsbridge.call is not a function')));
+    expect(sent).toHaveLength(0);
+  });
+
+  it('starts once per page load', async () => {
+    const m = await load('https://app.tessel.example/');
+    m.startMonitor();
+    m.startMonitor();
+    window.dispatchEvent(new ErrorEvent('error', { message: 'x', error: new Error('x') }));
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each(['http://test.tessel.example/', 'http://localhost:3000/', 'http://192.168.1.9/'])(
+    'is not started on the test origin %s',
+    async (address) => {
+      const m = await load(address);
+      m.startMonitor();
+      expect(window.addEventListener).not.toHaveBeenCalled();
+      // someone must take the error, or the test runner counts it as uncaught
+      window.addEventListener('error', (e) => e.preventDefault());
+      window.dispatchEvent(new ErrorEvent('error', { message: 'x', error: new Error('x') }));
+      m.reportError(new Error('draw failed'));
+      expect(sent).toHaveLength(0);
+    },
+  );
+
+  it('reports what an error boundary caught, with the component stack', async () => {
+    const m = await load('https://app.tessel.example/');
+    m.reportError(new Error('before start'));
+    expect(sent).toHaveLength(0);
+    m.startMonitor();
+    m.reportError(new Error('module23 failed'), { componentStack: '\n    at Module23\n    at ModuleBoundary' });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].searchParams.get('kind')).toBe('render');
+    expect(sent[0].searchParams.get('msg')).toBe('module23 failed');
+    expect(sent[0].searchParams.get('stack')).toContain('at Module23');
+  });
+});

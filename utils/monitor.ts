@@ -1,0 +1,148 @@
+import settings from '@/settings';
+import hostUtils from '@/utils/hostUtils';
+
+/** What went wrong: a thrown error, an unhandled rejection, a failed load, a module that failed to draw. */
+export type ReportKind = 'error' | 'rejection' | 'resource' | 'render';
+
+export interface ErrorReport {
+  kind: ReportKind;
+  message: string;
+  source?: string;
+  line?: number;
+  column?: number;
+  stack?: string;
+}
+
+const APP_TYPE = 'web';
+const SAMPLE_RATE = 1;
+// keeps a beacon address well inside what servers and web views accept
+const MAX_TEXT = 800;
+
+const HOST_CALLBACKS = [
+  'dscb\\d+',
+  'onNotifyWebMessage',
+  'onPause',
+  'onResume',
+  'sdkAdListener',
+  'adViewListener',
+  'onBackPressed',
+  'onAppForeGround',
+  'c35',
+];
+
+const IGNORED: RegExp[] = [
+  // other origins' errors, details withheld by the browser
+  /^Script error\.?$/,
+  // opened outside the app, where the host's bridge entry is missing
+  /^_dsbridge\.call is not a function$/,
+  // the host calls a callback this page does not define
+  new RegExp(`^(?:${HOST_CALLBACKS.join('|')}) is not defined$`),
+];
+
+export function isIgnoredError(message: string): boolean {
+  return IGNORED.some((rule) => rule.test(message));
+}
+
+let started = false;
+// beacons in flight, held so that they are not collected before they leave
+const inFlight = new Set<HTMLImageElement>();
+
+function clip(text: string | undefined): string {
+  if (!text) return '';
+  return text.length > MAX_TEXT ? text.slice(0, MAX_TEXT) : text;
+}
+
+function send(report: ErrorReport): void {
+  const endpoint = settings.monitorEndpoint;
+  if (!endpoint || isIgnoredError(report.message)) return;
+  if (Math.random() >= SAMPLE_RATE) return;
+  const query = new URLSearchParams({
+    pid: settings.monitorPid,
+    type: APP_TYPE,
+    kind: report.kind,
+    msg: clip(report.message),
+    src: clip(report.source),
+    line: report.line === undefined ? '' : String(report.line),
+    col: report.column === undefined ? '' : String(report.column),
+    stack: clip(report.stack),
+    page: clip(window.location.href),
+    rate: String(SAMPLE_RATE),
+    t: String(Date.now()),
+  });
+  const beacon = new Image();
+  const done = () => inFlight.delete(beacon);
+  beacon.onload = done;
+  beacon.onerror = done;
+  inFlight.add(beacon);
+  beacon.src = `${endpoint}${endpoint.includes('?') ? '&' : '?'}${query.toString()}`;
+}
+
+function describeValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function fromThrown(kind: ReportKind, thrown: unknown, fallbackMessage?: string): ErrorReport {
+  if (thrown instanceof Error) return { kind, message: thrown.message, stack: thrown.stack };
+  return { kind, message: fallbackMessage ?? describeValue(thrown) };
+}
+
+function resourceAddress(el: Element): string {
+  const withSrc = el as Partial<HTMLImageElement & HTMLMediaElement>;
+  return withSrc.currentSrc || withSrc.src || (el as Partial<HTMLLinkElement>).href || '';
+}
+
+function onError(event: Event): void {
+  try {
+    const target = event.target;
+    if (target instanceof Element) {
+      const address = resourceAddress(target);
+      // an element without an address asked for nothing
+      if (!address) return;
+      send({ kind: 'resource', message: `${target.tagName.toLowerCase()} failed to load`, source: address });
+      return;
+    }
+    const e = event as ErrorEvent;
+    send({
+      ...fromThrown('error', e.error, e.message),
+      source: e.filename,
+      line: e.lineno,
+      column: e.colno,
+    });
+  } catch {
+    // the monitor must never add errors of its own
+  }
+}
+
+function onRejection(event: Event): void {
+  try {
+    send(fromThrown('rejection', (event as PromiseRejectionEvent).reason));
+  } catch {
+    // the monitor must never add errors of its own
+  }
+}
+
+/** Starts error reporting once per page load; never on a test origin. */
+export function startMonitor(): void {
+  if (started || typeof window === 'undefined' || hostUtils.isTest()) return;
+  started = true;
+  // capture phase: failed loads of pictures and scripts do not bubble
+  window.addEventListener('error', onError, true);
+  window.addEventListener('unhandledrejection', onRejection);
+}
+
+/** For error boundaries: reports an error React caught while drawing. */
+export function reportError(error: unknown, info?: { componentStack?: string | null }): void {
+  if (!started) return;
+  try {
+    const report = fromThrown('render', error);
+    const componentStack = info?.componentStack ?? '';
+    send({ ...report, stack: [report.stack, componentStack].filter(Boolean).join('\n') });
+  } catch {
+    // the monitor must never add errors of its own
+  }
+}
