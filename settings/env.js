@@ -29,6 +29,8 @@ module.exports = {
   DEBUG_ADHEAD: '{"signatureD":"H5vJ2ByUPNn216b3Lafe3ryftBe8OFJ5WvQpwG6JtUA=","signatureWebD":"A5e1vvU98JhpqjUopbuq4Zszj/JO/b1JBo/NIxjcjGc=","signatureI":"","platform":"android","prdId":"150100","activityChannel":"100001","currentChannel":"100001","version":"1.0.0","versionCode":230,"appVersion":"2.3.0","appVersionCode":230,"pversion":1,"qaid":"1b97a2061f7c1ddaf24c18ef6518ca8fcd2575e76e146e7d755b7e5eb63eeeec","startFrom":"","phone":"Google","manufacturer":"Google","model":"Pixel 7","sysVersion":"33","pkgName":"com.tessel.phonetools","digitalUnionId":"5a1f3c9e-7b2d-4e60-8f14-2c9d7a6b3e01","userId":"7301928374650192837"}',
   // non-empty: pages also load the simulated host outside development (with ?host=sim)
   SIM_HOST: '',
+  // non-empty: /gallery (every module in every style) is served outside development too
+  GALLERY: '',
   // time limit of a service request, milliseconds
   REQUEST_TIMEOUT: '10000',
   // the local configuration service (dev/configService): port, and the folder of page files it serves.

@@ -3,7 +3,8 @@ import settings from '@/settings';
 
 /** The simulated host is for development, or for sites whose settings allow it. */
 export function simHostAllowed(): boolean {
-  return settings.isDevelopment || settings.simHost !== '';
+  // the gallery shows every module against it
+  return settings.isDevelopment || settings.simHost !== '' || settings.gallery !== '';
 }
 
 function simHostAsked(): boolean {

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { root } from './harness';
 
-const dist = path.join(root, process.env.NEXT_DIST_DIR || '.next');
+const dist = inject('distDir');
 const allModule = path.join(root, 'utils/moduleConfig/allModule');
 
 function files(dir: string): string[] {

@@ -7,6 +7,7 @@ import { buildIfStale } from '../../scripts/build-if-stale.mjs';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
+    distDir: string;
   }
 }
 
@@ -42,6 +43,10 @@ async function waitFor(url: string, ms: number, child: ChildProcess): Promise<vo
 let server: ChildProcess | undefined;
 
 export default async function setup(project: TestProject) {
+  // a build of its own, so tests never clobber the one `npm start` serves;
+  // the gallery is on so its test can see every module in every style
+  process.env.NEXT_DIST_DIR ||= '.next-e2e';
+  process.env.GALLERY ||= '1';
   buildIfStale();
   const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
   server = spawn(process.execPath, [path.join(root, 'scripts/start.mjs'), '-p', String(port), '--no-build'], {
@@ -53,6 +58,7 @@ export default async function setup(project: TestProject) {
   const baseURL = `http://127.0.0.1:${port}`;
   await waitFor(`${baseURL}/404`, 60_000, server);
   project.provide('baseURL', baseURL);
+  project.provide('distDir', path.join(root, process.env.NEXT_DIST_DIR));
   return async () => {
     if (server?.pid) {
       try {
