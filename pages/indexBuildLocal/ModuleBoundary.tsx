@@ -1,4 +1,5 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { reportError } from '@/utils/monitor';
 
 interface Props {
   name: string;
@@ -15,8 +16,9 @@ export default class ModuleBoundary extends Component<Props, { failed: boolean }
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown) {
+  componentDidCatch(error: unknown, info: ErrorInfo) {
     console.error(`模块【${this.props.name}】(第${this.props.index + 1}个) 渲染出错`, error);
+    reportError(error, info);
     this.props.onError?.(error, this.props.name, this.props.index);
   }
 

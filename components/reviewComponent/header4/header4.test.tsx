@@ -80,8 +80,10 @@ describe('header4 polling and charge log', () => {
     expect(log()).toEqual([thisMonth]);
   });
 
-  it('keeps feeding the tracker in styles 3 to 9, beside the style view\'s own poll', () => {
+  it('keeps feeding the tracker in styles 3 to 9, beside the style view\'s own poll', async () => {
     header({ type: 4 });
+    // the style view's code arrives on its own
+    await act(() => vi.dynamicImportSettled());
     expect(waitingCount()).toBe(2);
     for (const state of [1, 1]) readingThenTick(JSON.stringify({ state }));
     answerAll('{"state":0}');

@@ -1,3 +1,4 @@
+import dynamic from 'next/dynamic';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Box } from '@/components/common';
 import { useStaticEnergy } from '@/utils/battery/useStaticEnergy';
@@ -7,13 +8,6 @@ import { purgeChargeLog } from './chargeLog';
 import { chargeTracker } from './chargeTracker';
 import ChargeMode from './chargeMode';
 import Dial from './dial';
-import HeaderStyle3 from './headerStyle3';
-import HeaderStyle4 from './headerStyle4';
-import HeaderStyle5 from './headerStyle5';
-import HeaderStyle6 from './headerStyle6';
-import HeaderStyle7 from './headerStyle7';
-import HeaderStyle8 from './headerStyle8';
-import HeaderStyle9 from './headerStyle9';
 import { resolveHeader4, type HeaderStyle } from './resolveSettings';
 import styles from './header4.module.css';
 
@@ -21,14 +15,15 @@ export interface StyleViewProps {
   configs: Header4Settings;
 }
 
+// Each style's code (and the UI kit that style 6 brings) loads only for the style a page picks.
 const STYLE_VIEWS: Partial<Record<HeaderStyle, ComponentType<StyleViewProps>>> = {
-  3: HeaderStyle3,
-  4: HeaderStyle4,
-  5: HeaderStyle5,
-  6: HeaderStyle6,
-  7: HeaderStyle7,
-  8: HeaderStyle8,
-  9: HeaderStyle9,
+  3: dynamic(() => import('./headerStyle3'), { ssr: false }),
+  4: dynamic(() => import('./headerStyle4'), { ssr: false }),
+  5: dynamic(() => import('./headerStyle5'), { ssr: false }),
+  6: dynamic(() => import('./headerStyle6'), { ssr: false }),
+  7: dynamic(() => import('./headerStyle7'), { ssr: false }),
+  8: dynamic(() => import('./headerStyle8'), { ssr: false }),
+  9: dynamic(() => import('./headerStyle9'), { ssr: false }),
 };
 
 /** Battery header: the dial of styles 1 and 2 or the style view, and the charge mode panel. */
