@@ -2,16 +2,18 @@ import Head from 'next/head';
 import type { GetServerSideProps } from 'next';
 import settings from '@/settings';
 import { descriptors } from '@/utils/moduleConfig/allModule';
-import { galleryEntries } from '@/utils/moduleConfig/gallery';
+import { galleryEntries, type GalleryEntry } from '@/utils/moduleConfig/gallery';
 import GalleryFrame from '@/components/gallery/GalleryFrame';
 import styles from '@/components/gallery/gallery.module.css';
 
 // A page author's view of the whole catalogue; off in production unless GALLERY is set.
-export const getServerSideProps: GetServerSideProps = async () =>
-  settings.isDevelopment || settings.gallery !== '' ? { props: {} } : { notFound: true };
+// Entries are made on the server so descriptors stay out of every browser bundle.
+export const getServerSideProps: GetServerSideProps<{ entries: GalleryEntry[] }> = async () =>
+  settings.isDevelopment || settings.gallery !== ''
+    ? { props: { entries: galleryEntries(descriptors) } }
+    : { notFound: true };
 
-export default function Gallery() {
-  const entries = galleryEntries(descriptors);
+export default function Gallery({ entries }: { entries: GalleryEntry[] }) {
   return (
     <>
       <Head>

@@ -5,9 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-// @ts-expect-error plain ES module
 import { launchOptions } from './chromium.mjs';
-// @ts-expect-error plain ES module
 import { buildIfStale } from './build-if-stale.mjs';
 
 const root = path.resolve(__dirname, '..');

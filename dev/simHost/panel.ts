@@ -41,9 +41,9 @@ export function mountPanel(state: SimState, push: () => void): Panel {
   const charging = el('input', { type: 'checkbox', checked: b.charging });
   charging.addEventListener('change', () => set({ charging: charging.checked }));
 
-  const pushButton = el('button', { type: 'button', textContent: '推送 BATTERY_INFO' });
+  const pushButton = el('button', { type: 'button', textContent: '推送读数' });
   pushButton.addEventListener('click', push);
-  const clear = el('button', { type: 'button', textContent: '清空日志' });
+  const clear = el('button', { type: 'button', textContent: '清空' });
 
   const notice = el('div', { className: styles.notice });
   const list = el('ul', { className: styles.log });

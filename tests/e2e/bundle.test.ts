@@ -17,7 +17,7 @@ describe('browser bundle', () => {
   it('carries module defaults but no descriptor (design-time data)', async () => {
     const chunks = files(path.join(dist, 'static')).filter((f) => f.endsWith('.js'));
     const code = chunks.map((f) => readFileSync(f, 'utf8')).join('\n');
-    const names = readdirSync(allModule).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+    const names = readdirSync(allModule).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'index.ts');
     expect(names.length).toBeGreaterThan(0);
     for (const file of names) {
       const mod = (await import(path.join(allModule, file))) as { descriptor: { photo: string; desc: string } };

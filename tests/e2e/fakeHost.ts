@@ -79,7 +79,7 @@ export interface FakeHost {
   /** recorded calls, optionally of one method */
   calls(method?: string): Promise<HostCall[]>;
   clearCalls(): Promise<void>;
-  /** waits until a call of the method (matching the predicate on args) was made */
+  /** waits until a call of the method was made; gives the first such call */
   waitForCall(method: string, timeoutMs?: number): Promise<HostCall>;
   set(method: string, answer: FakeAnswer | undefined): Promise<void>;
   push(tag: string, message: unknown): Promise<void>;

@@ -8,6 +8,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
     distDir: string;
+    /** whether this build lets pages load the simulated host (SIM_HOST or GALLERY set) */
+    simHostAllowed: boolean;
   }
 }
 
@@ -46,7 +48,7 @@ export default async function setup(project: TestProject) {
   // a build of its own, so tests never clobber the one `npm start` serves;
   // the gallery is on so its test can see every module in every style
   process.env.NEXT_DIST_DIR ||= '.next-e2e';
-  process.env.GALLERY ||= '1';
+  process.env.GALLERY ??= '1';
   buildIfStale();
   const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
   server = spawn(process.execPath, [path.join(root, 'scripts/start.mjs'), '-p', String(port), '--no-build'], {
@@ -59,6 +61,7 @@ export default async function setup(project: TestProject) {
   await waitFor(`${baseURL}/404`, 60_000, server);
   project.provide('baseURL', baseURL);
   project.provide('distDir', path.join(root, process.env.NEXT_DIST_DIR));
+  project.provide('simHostAllowed', (process.env.SIM_HOST ?? '') !== '' || (process.env.GALLERY ?? '') !== '');
   return async () => {
     if (server?.pid) {
       try {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, pageUrl, screenshot, useBrowser } from './harness';
 import { installFakeHost, type FakeHostOptions } from './fakeHost';
@@ -94,8 +94,9 @@ describe('device-id tail', () => {
 });
 
 describe('simulated host', () => {
-  // the site's own build settings decide; a run with SIM_HOST set checks the host itself
-  const allowed = (process.env.SIM_HOST ?? '') !== '';
+  // the build's settings decide (SIM_HOST, or GALLERY, whose frames run against it);
+  // `GALLERY= npm run test:e2e` checks that production pages never load it
+  const allowed = inject('simHostAllowed');
 
   it.runIf(!allowed)('is not loaded by a production page, even when asked for', async () => {
     const page = await b.open('/404');

@@ -17,7 +17,7 @@ export default function ProtectCard({ settings }: { settings: Module24Settings }
     <div
       id="module37"
       className={styles.protectCard}
-      // the charging state, for whoever styles or inspects the card
+      // the charging state, for whoever styles or reads the card
       data-charging={charging ? 'true' : 'false'}
       onClick={() => tapCard(s.bridgeType)}
     >

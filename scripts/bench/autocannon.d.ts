@@ -1,0 +1,40 @@
+// The part of autocannon's programmatic interface the bench uses (the package ships no types).
+declare module 'autocannon' {
+  interface Histogram {
+    average: number;
+    min: number;
+    max: number;
+    p50: number;
+    p90: number;
+    p99: number;
+    total?: number;
+  }
+  interface Result {
+    requests: Histogram & { total: number };
+    latency: Histogram;
+    errors: number;
+    timeouts: number;
+    non2xx: number;
+    duration: number;
+    statusCodeStats?: Record<string, { count: number }>;
+  }
+  interface RequestSpec {
+    method?: string;
+    path?: string;
+    onResponse?: (status: number, body: string) => void;
+  }
+  interface Options {
+    url: string;
+    connections?: number;
+    duration?: number;
+    amount?: number;
+    timeout?: number;
+    requests?: RequestSpec[];
+  }
+  interface Instance extends PromiseLike<Result> {
+    stop(): void;
+    on(event: 'reqError', listener: (error: Error) => void): Instance;
+  }
+  function autocannon(options: Options): Instance;
+  export = autocannon;
+}

@@ -1,0 +1,102 @@
+// Headless Chromium for the bench: a phone-sized context per load (cold cache), the
+// fake host, CPU throttling through the DevTools protocol, and the "every module
+// visible" moment recorded by the page itself.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { launchOptions } from '../chromium.mjs';
+import { installFakeHost, type FakeHost } from '../../tests/e2e/fakeHost';
+
+/** A reading the battery modules draw from, as a phone on the charger answers. */
+export const READING = JSON.stringify({
+  percent: 80, state: 2, maxLevel: 5000, currentLevel: 4000, voltage: 4100, temperature: 31, technology: 'Li-ion',
+});
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch(launchOptions());
+}
+
+export interface LoadOptions {
+  javaScriptEnabled?: boolean;
+  cpuThrottle?: number;
+  /** names of the registry, so the page knows how many modules it waits for */
+  registered?: string[];
+  host?: boolean;
+}
+
+export interface Opened {
+  context: BrowserContext;
+  page: Page;
+  host?: FakeHost;
+  close: () => Promise<void>;
+}
+
+/** Runs in the page: records when every registered module of the page data has a box on screen. */
+function watchReady(registered: string[]): void {
+  const w = window as unknown as { __benchReadyAt?: number };
+  let want: number | null = null;
+  const expected = (): number | null => {
+    const el = document.getElementById('__NEXT_DATA__');
+    if (!el?.textContent) return null;
+    try {
+      const data = JSON.parse(el.textContent) as { props?: { pageProps?: { configs?: unknown } } };
+      const configs = data.props?.pageProps?.configs;
+      if (!Array.isArray(configs)) return 0;
+      return configs.filter((c) => c && typeof c === 'object' && registered.includes(String((c as { name?: unknown }).name))).length;
+    } catch {
+      return null;
+    }
+  };
+  const tick = () => {
+    if (want === null) want = expected();
+    const content = document.getElementById('content');
+    const boxes = content ? [...content.children] : [];
+    const drawn = boxes.length >= (want ?? Infinity) && boxes.every((b) => {
+      const r = b.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    });
+    if (drawn && (want ?? 0) > 0) {
+      w.__benchReadyAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+export async function open(browser: Browser, options: LoadOptions = {}): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 720 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    javaScriptEnabled: options.javaScriptEnabled ?? true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  if (options.cpuThrottle && options.cpuThrottle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottle });
+  }
+  const host = options.host === false ? undefined : await installFakeHost(page, { answers: { staticEnergy: READING } });
+  if (options.registered) await page.addInitScript(watchReady, options.registered);
+  return { context, page, host, close: () => context.close() };
+}
+
+/** Milliseconds from navigation start to every module visible; bounded. */
+export async function readyAt(page: Page, timeoutMs = 30_000): Promise<number> {
+  const handle = await page.waitForFunction(() => (window as unknown as { __benchReadyAt?: number }).__benchReadyAt, undefined, {
+    timeout: timeoutMs,
+    polling: 100,
+  });
+  return Number(await handle.jsonValue());
+}
+
+/** First paint of the document, from the page's own paint timing; bounded. Asked from outside, as the page may run no scripts. */
+export async function firstPaint(page: Page, timeoutMs = 30_000): Promise<number> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    const at = await page.evaluate(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime);
+    if (typeof at === 'number') return at;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`no first paint within ${timeoutMs} ms`);
+}

@@ -1,0 +1,52 @@
+// What the bench runs against: its own build, its own ports (so it never meets the
+// site server or configuration service of a browser-test run), the pages it measures.
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+export const root = path.resolve(__dirname, '../..');
+export const DIST_DIR = '.next-bench';
+export const HOST = '127.0.0.1';
+export const SITE_PORT = 3180;
+export const SERVICE_PORT = 3190;
+export const siteOrigin = `http://${HOST}:${SITE_PORT}`;
+
+/**
+ * Settings of the bench build: the asset hosts point at the bench's own service port,
+ * with the same host names as the defaults. Everything else keeps its default.
+ */
+export const benchSettings: Record<string, string> = {
+  ASSET_HOST: `http://localhost:${SERVICE_PORT}`,
+  FAST_ASSET_HOST: `http://127.0.0.1:${SERVICE_PORT}`,
+  MONITOR_ENDPOINT: `http://127.0.0.1:${SERVICE_PORT}/monitor/r.png`,
+  CONFIG_SERVICE_PORT: String(SERVICE_PORT),
+};
+
+export const benchEnv = (): NodeJS.ProcessEnv => ({
+  ...process.env,
+  ...benchSettings,
+  NEXT_DIST_DIR: DIST_DIR,
+  NEXT_TELEMETRY_DISABLED: '1',
+});
+
+/** The pages packaged with the site, by infoId. */
+export function packagedPageIds(): string[] {
+  return readdirSync(path.join(root, 'data/pages'))
+    .filter((f) => /^[0-9a-f]{32}\.json$/.test(f))
+    .map((f) => f.slice(0, -5))
+    .sort();
+}
+
+/** A page produced through the configuration service on every request. */
+export const SERVICE_PAGE_ID = 'example-charging';
+/** A static file of the same server, the reference of the throughput figures. */
+export const STATIC_FILE = '/js/toast.js';
+/** The route with no modules: framework, application shell and page shell. */
+export const EMPTY_PAGE = '/indexBuildLocal';
+/** A page of the same build with neither page shell nor modules: the framework's floor. */
+export const FLOOR_PAGE = '/404';
+
+export const READY_LOADS = 7;
+export const CPU_THROTTLE = 4;
+export const LOAD_CONNECTIONS = 32;
+export const LOAD_SECONDS = 10;
+export const LONG_RUN_POLLS = 10_000;

@@ -1,0 +1,98 @@
+// A configuration service that is slow and fails every other answer, for the fault
+// run of the bench. Good answers come from the normal local service's handler.
+//   tsx scripts/bench/faultyService.ts --port 3190 --delay 2000
+import { createServer, type IncomingMessage, type RequestListener, type ServerResponse } from 'node:http';
+import { CONFIG_PATH, createConfigService } from '../../dev/configService/service.mjs';
+import { knownModules, readSettings } from '../../dev/configService/index.mjs';
+
+export const FAULTY_STATS_PATH = '/__faultyService';
+
+/** How a failing answer fails, in turn. */
+export const FAILURES = ['reset', 'notJson', 'failureEnvelope'] as const;
+export type Failure = (typeof FAILURES)[number];
+
+export interface FaultyStats {
+  ok: number;
+  failed: Record<Failure, number>;
+}
+
+export interface FaultyOptions {
+  delayMs: number;
+  pagesDir: string;
+  assetsDir: string;
+}
+
+function fail(kind: Failure, req: IncomingMessage, res: ServerResponse): void {
+  if (kind === 'reset') {
+    req.socket.destroy();
+    return;
+  }
+  if (kind === 'notJson') {
+    res.writeHead(500, { 'content-type': 'text/html' });
+    res.end('<html><body>502 Bad Gateway</body></html>');
+    return;
+  }
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify({ success: false, code: 500, msg: '服务繁忙', data: null }));
+}
+
+export function createFaultyService({ delayMs, pagesDir, assetsDir }: FaultyOptions) {
+  const inner = createConfigService({ pagesDir, assetsDir, log: () => undefined, knownModules: knownModules() });
+  const good = inner.listeners('request')[0] as RequestListener;
+  const stats: FaultyStats = { ok: 0, failed: { reset: 0, notJson: 0, failureEnvelope: 0 } };
+  let answers = 0;
+  let failures = 0;
+  const timers = new Set<NodeJS.Timeout>();
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://service.local');
+    if (url.pathname === FAULTY_STATS_PATH) {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(stats));
+      return;
+    }
+    if (url.pathname !== CONFIG_PATH) {
+      good(req, res);
+      return;
+    }
+    req.resume();
+    // every other answer fails, so exactly half of them do
+    const failing = answers++ % 2 === 1;
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      if (!failing) {
+        stats.ok++;
+        good(req, res);
+        return;
+      }
+      const kind = FAILURES[failures++ % FAILURES.length];
+      stats.failed[kind]++;
+      fail(kind, req, res);
+    }, delayMs);
+    timers.add(timer);
+  });
+
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      server.closeAllConnections();
+      server.close(() => resolve());
+    });
+  return { server, stats, stop };
+}
+
+function arg(name: string, fallback: string): string {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
+}
+
+if (require.main === module) {
+  const s = readSettings();
+  const port = Number(arg('port', String(s.port)));
+  const { server, stop } = createFaultyService({ delayMs: Number(arg('delay', '2000')), pagesDir: s.pagesDir, assetsDir: s.assetsDir });
+  server.listen(port, '127.0.0.1', () => console.log(`[faultyService] slow and failing half the time at http://127.0.0.1:${port}`));
+  const quit = () => void stop().then(() => process.exit(0));
+  process.on('SIGTERM', quit);
+  process.on('SIGINT', quit);
+}

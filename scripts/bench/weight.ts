@@ -1,0 +1,164 @@
+// Weight: the JavaScript Chromium downloads until every module is visible, per page,
+// beside the framework's floor; the module chunks; where the UI kit is loaded.
+import path from 'node:path';
+import type { Browser, Response } from 'playwright-core';
+import { open, readyAt } from './browser';
+import { buildFileOf, hasUiKit, moduleChunks, moduleFiles, sized, type BuildOutput, type ModuleChunks } from './chunks';
+import { EMPTY_PAGE, FLOOR_PAGE, root, siteOrigin } from './config';
+import type { Figure, Section } from './report';
+import { filesImporting } from './sourceImports';
+import { gzipSize, kb, ratio } from './stats';
+
+export interface Download {
+  url: string;
+  /** build-relative name for chunks of the build */
+  file?: string;
+  raw: number;
+  gzip: number;
+  uiKit: boolean;
+}
+
+export interface PageToWeigh {
+  label: string;
+  path: string;
+  /** wait for every module to be visible (pages with modules) */
+  modules: boolean;
+  /** the registered module names the page data lists */
+  moduleNames?: string[];
+}
+
+const sum = (list: Download[], key: 'raw' | 'gzip') => list.reduce((n, d) => n + d[key], 0);
+
+/** Scripts the browser received from navigation until the page is ready (and its load event). */
+export async function downloads(browser: Browser, page: PageToWeigh, registered: string[]): Promise<Download[]> {
+  const opened = await open(browser, { registered });
+  const seen = new Map<string, Response>();
+  opened.page.on('response', (r) => {
+    if (r.request().resourceType() === 'script' && !seen.has(r.url())) seen.set(r.url(), r);
+  });
+  try {
+    await opened.page.goto(new URL(page.path, siteOrigin).toString(), { waitUntil: 'load' });
+    if (page.modules) await readyAt(opened.page);
+    const taken = [...seen.values()];
+    return await Promise.all(
+      taken.map(async (r) => {
+        const body = await r.body();
+        return { url: r.url(), file: buildFileOf(r.url()), raw: body.length, gzip: gzipSize(body), uiKit: hasUiKit(body.toString('utf8')) };
+      }),
+    );
+  } finally {
+    await opened.close();
+  }
+}
+
+export interface WeightResult {
+  sections: Section[];
+  chunks: ModuleChunks[];
+}
+
+export async function measureWeight(browser: Browser, build: BuildOutput, pages: PageToWeigh[], registered: string[]): Promise<WeightResult> {
+  const chunks = moduleChunks(build.loadable, build.pages);
+  const lazy = moduleFiles(chunks);
+  const floor = await downloads(browser, { label: 'floor', path: FLOOR_PAGE, modules: false }, registered);
+  const empty = await downloads(browser, { label: 'empty', path: EMPTY_PAGE, modules: false }, registered);
+  const floorRaw = sum(floor, 'raw');
+  const floorGzip = sum(floor, 'gzip');
+  const floorRef = `${kb(floorGzip)} gzip`;
+  const within = 1.15;
+
+  const weight: Figure[] = [
+    { name: `framework floor (${FLOOR_PAGE}): raw / gzip`, value: `${kb(floorRaw)} / ${kb(floorGzip)}`, reference: '—', ratio: '1.00×' },
+    {
+      name: `empty page (${EMPTY_PAGE}, no modules), gzip`,
+      value: `${kb(sum(empty, 'gzip'))} (raw ${kb(sum(empty, 'raw'))})`,
+      reference: floorRef,
+      ratio: ratio(sum(empty, 'gzip'), floorGzip),
+      target: `framework + shell ≤ ${within}× floor`,
+      met: sum(empty, 'gzip') <= within * floorGzip,
+    },
+  ];
+  const kitRows: Figure[] = [];
+  const kitNotes: string[] = [];
+  const entryKit = Object.entries(build.pages)
+    .filter(([p]) => !p.startsWith('/_'))
+    .flatMap(([p, files]) => files.filter((f) => f.endsWith('.js') && hasUiKit(build.read(f).toString('utf8'))).map((f) => `${p}: ${f}`));
+  kitRows.push({
+    name: 'UI kit in any route’s entry chunks (every page’s first load)',
+    value: entryKit.length ? entryKit.join(', ') : 'no',
+    reference: 'no',
+    ratio: '—',
+    target: 'only pages whose modules use it',
+    met: entryKit.length === 0,
+  });
+
+  const kitUsers = new Map<string, string[]>();
+  for (const c of chunks) {
+    const entry = path.join(root, 'components/reviewComponent', c.name, 'index.tsx');
+    kitUsers.set(c.name, filesImporting(entry, 'antd-mobile', root));
+  }
+
+  for (const p of pages) {
+    const got = await downloads(browser, p, registered);
+    const shell = got.filter((d) => !(d.file && lazy.has(d.file)));
+    const mods = got.filter((d) => d.file && lazy.has(d.file));
+    weight.push(
+      {
+        name: `${p.label}: all JS until ready, raw / gzip`,
+        value: `${kb(sum(got, 'raw'))} / ${kb(sum(got, 'gzip'))}`,
+        reference: floorRef,
+        ratio: ratio(sum(got, 'gzip'), floorGzip),
+      },
+      {
+        name: `${p.label}: framework + shell, gzip (modules ${kb(sum(mods, 'gzip'))})`,
+        value: kb(sum(shell, 'gzip')),
+        reference: floorRef,
+        ratio: ratio(sum(shell, 'gzip'), floorGzip),
+        target: `≤ ${within}× floor`,
+        met: sum(shell, 'gzip') <= within * floorGzip,
+      },
+    );
+    const kitFiles = got.filter((d) => d.uiKit);
+    const names = p.moduleNames ?? [];
+    const users = names.filter((n) => (kitUsers.get(n) ?? []).length > 0);
+    kitRows.push({
+      name: `${p.label}: UI kit downloaded`,
+      value: kitFiles.length ? `yes, ${kb(sum(kitFiles, 'gzip'))} gzip` : 'no',
+      reference: users.length ? `used by ${users.join(', ')}` : 'not used by its modules',
+      ratio: '—',
+      target: 'only if its modules use it',
+      met: kitFiles.length === 0 || users.length > 0,
+    });
+    for (const u of users) kitNotes.push(`${p.label}: ${u} reaches the UI kit through ${(kitUsers.get(u) ?? []).join(', ')}.`);
+  }
+
+  const limit = 30 * 1024;
+  const sizedChunks = chunks.map((c) => {
+    const own = c.own.map((f) => sized(build, f));
+    return { name: c.name, own, gzip: own.reduce((n, s) => n + s.gzip, 0), raw: own.reduce((n, s) => n + s.raw, 0) };
+  });
+  const largest = sizedChunks.reduce((a, b) => (b.gzip > a.gzip ? b : a));
+  const moduleRows: Figure[] = sizedChunks
+    .sort((a, b) => b.gzip - a.gzip)
+    .map((c) => ({
+      name: `${c.name}: own chunk${c.own.length === 1 ? '' : 's'} ${c.own.map((s) => path.basename(s.file)).join(', ')}${c === largest ? ' (largest)' : ''}`,
+      value: `${kb(c.gzip)} gzip (raw ${kb(c.raw)})`,
+      reference: kb(limit),
+      ratio: ratio(c.gzip, limit),
+      target: '≤ 30 KB gzip',
+      met: c.gzip <= limit,
+    }));
+  const shared = [...new Set(chunks.flatMap((c) => c.shared))].map((f) => {
+    const s = sized(build, f);
+    const by = chunks.filter((c) => c.shared.includes(f)).map((c) => c.name);
+    return `shared chunk ${path.basename(f)} (${kb(s.gzip)} gzip, raw ${kb(s.raw)}${hasUiKit(build.read(f).toString('utf8')) ? ', UI kit' : ''}) loaded by ${by.join(', ')}`;
+  });
+
+  return {
+    chunks,
+    sections: [
+      { title: 'Weight: JavaScript until every module is visible', figures: weight, notes: [`floor: ${floor.length} scripts; every page also loads the overlay scripts under /js/, counted in both`] },
+      { title: 'Module chunks (own code of each module’s on-demand import)', figures: moduleRows, notes: shared },
+      { title: 'UI kit (antd-mobile) in first loads', figures: kitRows, notes: kitNotes },
+    ],
+  };
+}

@@ -1,0 +1,174 @@
+import { act, render } from '@testing-library/react';
+import fc from 'fast-check';
+import Header4 from '@/components/reviewComponent/header4';
+import Module23 from '@/components/reviewComponent/module23';
+import Module24 from '@/components/reviewComponent/module24';
+import type { ModuleConfig } from '@/types/page';
+import { clearCallbackGlobals, installDsBridge, type FakeDsBridge } from './fakeDsBridge';
+import { hugeText } from './wrongSettings';
+import { watchUncaught } from './renderPage';
+
+type View = (props: { configs: ModuleConfig }) => React.ReactNode;
+
+// every fact module23 knows, so each value of a reading is on the card
+const allFacts = Array.from({ length: 10 }, (_, i) => ({ type: i + 1, titleOne: { text: `t${i + 1}` } }));
+
+/** Every view that polls the host, in each of its styles. */
+const POLLERS: [string, View, ModuleConfig][] = [
+  ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((type): [string, View, ModuleConfig] => [`header4 style ${type}`, Header4, { name: 'header4', type }]),
+  ...[3, 7].map((dataType): [string, View, ModuleConfig] => [
+    `header4 style 4, value kind ${dataType}`,
+    Header4,
+    { name: 'header4', type: 4, dataType_style4: dataType },
+  ]),
+  ['module24 style 2', Module24, { name: 'module24', style: 2 }],
+  ...[1, 2, 3, 4, 5, 6].map((style): [string, View, ModuleConfig] => [
+    `module23 style ${style}`,
+    Module23,
+    { name: 'module23', style, statusList: allFacts },
+  ]),
+];
+
+const GOOD = JSON.stringify({ percent: 87, state: 1, temperature: 36.5, voltage: 4.31, maxLevel: 4500, currentLevel: 3915, technology: 'Li-poly' });
+
+/** Answers that are not a battery reading: each must leave the module as it was. */
+const NOT_READINGS: [string, unknown][] = [
+  ['text that is not JSON', 'battery ok'],
+  ['cut-off JSON', '{"percent": 5'],
+  ['a JSON list', '[{"percent": 5}]'],
+  ['an empty JSON list', '[]'],
+  ['a JSON number', '42'],
+  ['a JSON text', '"{\\"percent\\":5}"'],
+  ['JSON true', 'true'],
+  ['a huge text that is not JSON', 'x'.repeat(2_000_000)],
+  ['a huge number', '9'.repeat(400)],
+  ['the empty text', ''],
+  ['an empty object', '{}'],
+  ['no argument at all', undefined],
+  ['a number instead of a text', 42],
+  ['an object instead of a text', { percent: 5 }],
+  ['null instead of a text', null],
+];
+
+let host: FakeDsBridge;
+const tick = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+const answer = (text: unknown) => act(() => void host.respond('staticEnergy', text));
+// long enough for every poller (1 s to 5 s) to ask again
+const POLL = 5000;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  host = installDsBridge();
+  host.sync = (method) => (method === 'checkFunction' ? '1' : '');
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  host.uninstall();
+  clearCallbackGlobals();
+  delete (window as { onNotifyWebMessage?: unknown }).onNotifyWebMessage;
+  vi.restoreAllMocks();
+});
+
+/** Draws the view with the code of its style loaded. */
+async function draw(View: View, configs: ModuleConfig) {
+  const view = render(<View configs={configs} />);
+  await act(() => vi.dynamicImportSettled());
+  return view;
+}
+
+/** Draws the view and feeds it one sound reading; returns what it then shows. */
+async function drawWithReading(View: View, configs: ModuleConfig) {
+  const view = await draw(View, configs);
+  tick(POLL);
+  answer(GOOD);
+  tick(POLL);
+  answer(GOOD);
+  tick(1000);
+  return view;
+}
+
+describe.each(POLLERS)('%s', (_label, View, configs) => {
+  it.each(NOT_READINGS)('keeps its last reading on %s', async (_what, bad) => {
+    const uncaught = watchUncaught();
+    const { container } = await drawWithReading(View, configs);
+    const before = container.innerHTML;
+    expect(container.textContent).not.toBe('');
+    tick(POLL);
+    answer(bad);
+    tick(1000);
+    expect(container.innerHTML).toBe(before);
+    uncaught.stop();
+    expect(uncaught.errors).toEqual([]);
+  });
+
+  it('survives readings whose members have any JSON type', async () => {
+    const uncaught = watchUncaught();
+    const { container } = await draw(View, configs);
+    const member = fc.oneof(fc.jsonValue({ maxDepth: 2 }), hugeText);
+    const reading = fc.record(
+      { percent: member, state: member, temperature: member, voltage: member, maxLevel: member, currentLevel: member, technology: member },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(reading, (r) => {
+        tick(POLL);
+        answer(JSON.stringify(r));
+        tick(1000);
+        expect(container.firstElementChild).not.toBeNull();
+      }),
+      { numRuns: 40 },
+    );
+    uncaught.stop();
+    expect(uncaught.errors).toEqual([]);
+  });
+
+  it('shows its first look while callbacks never come, and keeps asking', async () => {
+    const { container } = await draw(View, configs);
+    tick(10);
+    const first = container.innerHTML;
+    const asked = host.count('staticEnergy');
+    tick(30_000);
+    expect(host.count('staticEnergy')).toBeGreaterThan(asked);
+    expect(container.innerHTML).toBe(first);
+  });
+
+  it('ignores callbacks that come after it is gone', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const uncaught = watchUncaught();
+    const { unmount } = await draw(View, configs);
+    tick(POLL);
+    expect(host.pending('staticEnergy').length).toBeGreaterThan(0);
+    unmount();
+    const calls = host.count('staticEnergy');
+    answer(GOOD);
+    answer('not json');
+    tick(30_000);
+    // and its timers went with it
+    expect(host.count('staticEnergy')).toBe(calls);
+    uncaught.stop();
+    expect(uncaught.errors).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each(['objectWithoutCall', 'function that throws'] as const)('keeps its first look with a _dsbridge %s', async (form) => {
+    host.uninstall();
+    if (form === 'objectWithoutCall') host = installDsBridge('objectWithoutCall');
+    else {
+      (window as { _dsbridge?: unknown })._dsbridge = () => {
+        throw new Error('host failed');
+      };
+    }
+    const uncaught = watchUncaught();
+    const { container } = await draw(View, configs);
+    tick(10);
+    const first = container.innerHTML;
+    tick(POLL * 2);
+    expect(container.innerHTML).toBe(first);
+    uncaught.stop();
+    expect(uncaught.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,138 @@
+import { act, fireEvent } from '@testing-library/react';
+import fc from 'fast-check';
+import { descriptors } from '@/utils/moduleConfig/allModule';
+import { defaultConfig as header4 } from '@/utils/moduleConfig/allModule/header4';
+import { defaultConfig as module2 } from '@/utils/moduleConfig/allModule/module2';
+import { defaultConfig as module19 } from '@/utils/moduleConfig/allModule/module19';
+import { defaultConfig as module23 } from '@/utils/moduleConfig/allModule/module23';
+import { defaultConfig as module24 } from '@/utils/moduleConfig/allModule/module24';
+import { defaultConfig as page14 } from '@/utils/moduleConfig/allModule/page14';
+import { defaultConfig as page94 } from '@/utils/moduleConfig/allModule/page94';
+import type { ModuleConfig } from '@/types/page';
+import type { SettingsRecord } from '@/utils/moduleConfig/types';
+import bookPage from '@/data/pages/71e57d40405566d371307df5e5a9c020.json';
+import chargePage from '@/data/pages/bfefac89efaf914760c535ab110ce9df.json';
+import listPage from '@/data/pages/c586323dd0d3e2aec303f2bc65e48157.json';
+import { clearCallbackGlobals, installDsBridge, type FakeDsBridge } from './fakeDsBridge';
+import { drawn, renderPage, watchUncaught } from './renderPage';
+import { views } from './registry';
+import { wrongModuleConfig } from './wrongSettings';
+
+vi.mock('@/pages/indexBuildLocal/DynamicComponents', () => import('./registry'));
+
+const defaults: Record<string, SettingsRecord> = { header4, module2, module19, module23, module24, page14, page94 };
+
+// every module of the three packaged pages, each with sound settings
+const GOOD: ModuleConfig[] = [...bookPage.configs, ...chargePage.configs, ...listPage.configs] as ModuleConfig[];
+const VICTIM_ID = -1;
+// FUZZ_RUNS=500 for a longer hunt
+const RUNS = Number(process.env.FUZZ_RUNS ?? 25);
+const realSetImmediate = globalThis.setImmediate;
+
+const READING = JSON.stringify({ percent: 100, state: 1, temperature: 36.5, voltage: 4.2, maxLevel: 4000, currentLevel: 4000, technology: 'Li-ion' });
+
+let host: FakeDsBridge;
+
+function answerHost() {
+  host.respond('staticEnergy', READING);
+}
+
+/** Host answers, timers run, every element of the broken module is tapped; nothing may throw. */
+function exercise(container: HTMLElement) {
+  for (let i = 0; i < 3; i += 1) {
+    act(() => {
+      answerHost();
+      vi.advanceTimersByTime(1100);
+    });
+  }
+  const victim = container.querySelector(`section[data-id="${VICTIM_ID}"]`);
+  const targets = victim ? [...victim.querySelectorAll('*')].slice(0, 40) : [];
+  for (const el of targets) {
+    act(() => {
+      fireEvent.click(el);
+      fireEvent.touchStart(el, { touches: [{ clientX: 1, clientY: 1 }] });
+      fireEvent.touchEnd(el);
+    });
+  }
+  act(() => {
+    answerHost();
+    vi.advanceTimersByTime(4000);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  host = installDsBridge();
+  host.sync = (method) => (method === 'checkFunction' ? '1' : '');
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  host.uninstall();
+  clearCallbackGlobals();
+  vi.restoreAllMocks();
+});
+
+it('the test registry holds every registered module', async () => {
+  const real = await vi.importActual<typeof import('@/pages/indexBuildLocal/DynamicComponents')>(
+    '@/pages/indexBuildLocal/DynamicComponents',
+  );
+  expect(Object.keys(views).sort()).toEqual(Object.keys(real.DynamicComponents).sort());
+  expect(descriptors.map((d) => d.name).sort()).toEqual(Object.keys(views).sort());
+});
+
+it('the sound page draws all of its modules', () => {
+  const { container, unmount } = renderPage(GOOD);
+  exercise(container);
+  expect(drawn(container).map((m) => m.name)).toEqual(GOOD.map((c) => c.name));
+  expect(drawn(container).every((m) => m.filled)).toBe(true);
+  unmount();
+});
+
+describe.each(descriptors.map((d) => [d.name, d] as const))('%s with wrong settings', (name, descriptor) => {
+  it('leaves every other module drawn and lets no error escape', async () => {
+    const broken: { config: SettingsRecord; error: unknown }[] = [];
+    await fc.assert(
+      fc.asyncProperty(wrongModuleConfig(descriptor, defaults[name], VICTIM_ID), fc.nat(GOOD.length), async (victim, at) => {
+        // the test runner's own messages need the event loop now and then
+        await new Promise((resolve) => realSetImmediate(resolve));
+        const configs = [...GOOD];
+        configs.splice(at, 0, victim as ModuleConfig);
+        const uncaught = watchUncaught();
+        const errorLog = vi.mocked(console.error);
+        errorLog.mockClear();
+        const { container, unmount } = renderPage(configs);
+        try {
+          exercise(container);
+          const shown = drawn(container);
+          for (const good of GOOD) {
+            expect(shown.find((m) => m.id === String(good.id))).toMatchObject({ name: good.name, filled: true });
+          }
+          if (!shown.some((m) => m.id === String(VICTIM_ID))) {
+            broken.push({ config: victim, error: errorLog.mock.calls.find((c) => String(c[0]).includes('渲染出错'))?.[1] });
+          }
+        } finally {
+          unmount();
+          // late host answers and timers after the page is gone
+          act(() => {
+            answerHost();
+            vi.advanceTimersByTime(6000);
+          });
+          uncaught.stop();
+          localStorage.clear();
+          host = installDsBridge();
+          host.sync = (method) => (method === 'checkFunction' ? '1' : '');
+        }
+        expect(uncaught.errors).toEqual([]);
+      }),
+      { numRuns: RUNS },
+    );
+    if (process.env.FUZZ_REPORT) {
+      for (const b of broken) console.info(`[${name}] ${String(b.error)}\n${JSON.stringify(b.config).slice(0, 400)}\n`);
+    }
+  }, RUNS * 1000);
+});
