@@ -4,6 +4,7 @@ import path from 'node:path';
 // Browser tests: one production server for the run, one Chromium per test file.
 export default defineConfig({
   resolve: { alias: { '@': path.resolve(__dirname) } },
+  esbuild: { jsx: 'automatic' },
   test: {
     environment: 'node',
     include: ['tests/e2e/**/*.test.ts'],

@@ -58,11 +58,7 @@ export default async function setup(project: TestProject) {
     detached: true,
   });
   const baseURL = `http://127.0.0.1:${port}`;
-  await waitFor(`${baseURL}/404`, 60_000, server);
-  project.provide('baseURL', baseURL);
-  project.provide('distDir', path.join(root, process.env.NEXT_DIST_DIR));
-  project.provide('simHostAllowed', (process.env.SIM_HOST ?? '') !== '' || (process.env.GALLERY ?? '') !== '');
-  return async () => {
+  const stop = () => {
     if (server?.pid) {
       try {
         process.kill(-server.pid, 'SIGTERM');
@@ -71,4 +67,14 @@ export default async function setup(project: TestProject) {
       }
     }
   };
+  try {
+    await waitFor(`${baseURL}/404`, 60_000, server);
+  } catch (e) {
+    stop();
+    throw e;
+  }
+  project.provide('baseURL', baseURL);
+  project.provide('distDir', path.join(root, process.env.NEXT_DIST_DIR));
+  project.provide('simHostAllowed', (process.env.SIM_HOST ?? '') !== '' || (process.env.GALLERY ?? '') !== '');
+  return async () => stop();
 }
