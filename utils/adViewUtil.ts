@@ -168,7 +168,9 @@ export default class AdViewUitl {
       return;
     }
     if (report.status === AdViewStatus.AdViewLoadSuccess) {
-      const merged: AdViewInfo = info ? Object.assign(info, report) : (report as unknown as AdViewInfo);
+      // a report is data from the host: it never replaces the page's own callbacks
+      const { adListener: _listener, successTimeOutCallback: _callback, ...data } = report;
+      const merged: AdViewInfo = info ? Object.assign(info, data) : (data as unknown as AdViewInfo);
       AdViewUitl.adViewInfos.set(report.position, merged);
       const delay = info ? merged.successDelayTime : 0;
       setTimeout(() => merged.successTimeOutCallback?.(), delay);

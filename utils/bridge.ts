@@ -71,6 +71,20 @@ export default class Bridge {
     }
     const text = a === undefined || a === null ? '{}' : JSON.stringify(a);
 
+    try {
+      return Bridge.send(method, text);
+    } catch (e) {
+      // the host's side threw (a web view passes a native exception on as an
+      // error): no answer, and the callback will never come
+      console.error('--- dsbridge: host call failed', method, e);
+      const stub = typeof a === 'object' && a !== null ? (a as BridgeArgs)._dscbstub : undefined;
+      if (typeof stub === 'string') delete hostWindow()[stub];
+      return '';
+    }
+  }
+
+  /** Hands the argument text to the first entry point the host has injected. */
+  private static send(method: string, text: string): string {
     const w = hostWindow();
     const dswk = w._dswk;
     if (dswk !== undefined && dswk !== null && dswk !== '' && dswk !== false && dswk !== 0) {

@@ -1,5 +1,7 @@
 // The part of autocannon's programmatic interface the bench uses (the package ships no types).
 declare module 'autocannon' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace autocannon {
   interface Histogram {
     average: number;
     min: number;
@@ -35,6 +37,7 @@ declare module 'autocannon' {
     stop(): void;
     on(event: 'reqError', listener: (error: Error) => void): Instance;
   }
-  function autocannon(options: Options): Instance;
+  }
+  function autocannon(options: autocannon.Options): autocannon.Instance;
   export = autocannon;
 }

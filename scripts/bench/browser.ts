@@ -72,6 +72,9 @@ export async function open(browser: Browser, options: LoadOptions = {}): Promise
     locale: 'zh-CN',
   });
   const page = await context.newPage();
+  // tsx keeps function names by wrapping them in a `__name` helper; functions handed
+  // to the page (fake host, watchers) carry those calls with them
+  await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
   if (options.cpuThrottle && options.cpuThrottle > 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottle });

@@ -3,7 +3,6 @@
 //   tsx scripts/bench/faultyService.ts --port 3190 --delay 2000
 import { createServer, type IncomingMessage, type RequestListener, type ServerResponse } from 'node:http';
 import { CONFIG_PATH, createConfigService } from '../../dev/configService/service.mjs';
-import { knownModules, readSettings } from '../../dev/configService/index.mjs';
 
 export const FAULTY_STATS_PATH = '/__faultyService';
 
@@ -20,6 +19,7 @@ export interface FaultyOptions {
   delayMs: number;
   pagesDir: string;
   assetsDir: string;
+  knownModules?: string[];
 }
 
 function fail(kind: Failure, req: IncomingMessage, res: ServerResponse): void {
@@ -36,8 +36,8 @@ function fail(kind: Failure, req: IncomingMessage, res: ServerResponse): void {
   res.end(JSON.stringify({ success: false, code: 500, msg: '服务繁忙', data: null }));
 }
 
-export function createFaultyService({ delayMs, pagesDir, assetsDir }: FaultyOptions) {
-  const inner = createConfigService({ pagesDir, assetsDir, log: () => undefined, knownModules: knownModules() });
+export function createFaultyService({ delayMs, pagesDir, assetsDir, knownModules }: FaultyOptions) {
+  const inner = createConfigService({ pagesDir, assetsDir, log: () => undefined, knownModules });
   const good = inner.listeners('request')[0] as RequestListener;
   const stats: FaultyStats = { ok: 0, failed: { reset: 0, notJson: 0, failureEnvelope: 0 } };
   let answers = 0;
@@ -87,12 +87,21 @@ function arg(name: string, fallback: string): string {
   return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : fallback;
 }
 
-if (require.main === module) {
+async function main() {
+  // the service's runner module awaits at its top level, so it is loaded as ESM
+  const { knownModules, readSettings } = await import('../../dev/configService/index.mjs');
   const s = readSettings();
   const port = Number(arg('port', String(s.port)));
-  const { server, stop } = createFaultyService({ delayMs: Number(arg('delay', '2000')), pagesDir: s.pagesDir, assetsDir: s.assetsDir });
+  const { server, stop } = createFaultyService({
+    delayMs: Number(arg('delay', '2000')),
+    pagesDir: s.pagesDir,
+    assetsDir: s.assetsDir,
+    knownModules: knownModules(),
+  });
   server.listen(port, '127.0.0.1', () => console.log(`[faultyService] slow and failing half the time at http://127.0.0.1:${port}`));
   const quit = () => void stop().then(() => process.exit(0));
   process.on('SIGTERM', quit);
   process.on('SIGINT', quit);
 }
+
+if (require.main === module) void main();

@@ -14,6 +14,8 @@ export const LONG_RUN_MODULES = [
 
 /** Fake milliseconds per step: short, so renders interleave with the polls as they would. */
 const STEP_MS = 2000;
+/** Long enough for every bounded buffer (the debug console keeps the last 1000 lines) to fill. */
+const WARM_UP_MS = 600_000;
 /** Upper bound of fake time, whatever the poll rate turns out to be. */
 const MAX_FAKE_MS = 6 * 3600 * 1000;
 
@@ -65,8 +67,8 @@ export async function measureLongRun(browser: Browser, polls = LONG_RUN_POLLS): 
       polling: 100,
       timeout: 30_000,
     });
-    // warm up: first readings, first renders, lazy singletons
-    await o.page.clock.runFor(30_000);
+    // warm up past the first readings, lazy singletons and the debug console's full log
+    await o.page.clock.runFor(WARM_UP_MS);
     await takePolls(o.page);
     const before = await leftovers(o.page, cdp);
 

@@ -1,6 +1,8 @@
 // Server throughput: a page produced through the configuration service against a
 // static file of the same server, under the same load.
-import autocannon, { type Result } from 'autocannon';
+import autocannon from 'autocannon';
+
+type Result = autocannon.Result;
 import { LOAD_CONNECTIONS, LOAD_SECONDS, siteOrigin, SERVICE_PAGE_ID, STATIC_FILE } from './config';
 import type { Figure, Section } from './report';
 import { ratio } from './stats';

@@ -18,6 +18,10 @@ export interface Download {
   uiKit: boolean;
 }
 
+/** The test build's on-page console, fetched after the page starts; counted apart. */
+const DEBUG_CONSOLE = '/js/vconsole.min.js';
+const isDebugConsole = (d: Download) => new URL(d.url).pathname.endsWith(DEBUG_CONSOLE);
+
 export interface PageToWeigh {
   label: string;
   path: string;
@@ -27,7 +31,7 @@ export interface PageToWeigh {
   moduleNames?: string[];
 }
 
-const sum = (list: Download[], key: 'raw' | 'gzip') => list.reduce((n, d) => n + d[key], 0);
+const sum = (list: Download[], key: 'raw' | 'gzip') => list.filter((d) => !isDebugConsole(d)).reduce((n, d) => n + d[key], 0);
 
 /** Scripts the browser received from navigation until the page is ready (and its load event). */
 export async function downloads(browser: Browser, page: PageToWeigh, registered: string[]): Promise<Download[]> {
@@ -49,6 +53,13 @@ export async function downloads(browser: Browser, page: PageToWeigh, registered:
   } finally {
     await opened.close();
   }
+}
+
+function weightNotes(floor: Download[]): string[] {
+  const notes = [`floor: ${floor.filter((d) => !isDebugConsole(d)).length} scripts; every page also loads the overlay scripts under /js/, counted in both`];
+  const dc = floor.find(isDebugConsole);
+  if (dc) notes.push(`the debug console of test builds (${DEBUG_CONSOLE}, ${kb(dc.raw)} raw / ${kb(dc.gzip)} gzip) loads on every page after it starts; left out of all sums`);
+  return notes;
 }
 
 export interface WeightResult {
@@ -156,7 +167,7 @@ export async function measureWeight(browser: Browser, build: BuildOutput, pages:
   return {
     chunks,
     sections: [
-      { title: 'Weight: JavaScript until every module is visible', figures: weight, notes: [`floor: ${floor.length} scripts; every page also loads the overlay scripts under /js/, counted in both`] },
+      { title: 'Weight: JavaScript until every module is visible', figures: weight, notes: weightNotes(floor) },
       { title: 'Module chunks (own code of each module’s on-demand import)', figures: moduleRows, notes: shared },
       { title: 'UI kit (antd-mobile) in first loads', figures: kitRows, notes: kitNotes },
     ],

@@ -32,10 +32,10 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
 
 describe('floating link ball', () => {
   it('on the charging page: fixed above all at 0,25, stays put when dragged, a tap asks the host for the settings screen', async () => {
-    const page = await b.open(CHARGE_PAGE, { before: async (p) => void (await installFakeHost(p)) });
+    const page = await b.open('/');
     const host = await installFakeHost(page);
-    await page.reload();
     const errors = consoleErrors(page);
+    await page.goto(new URL(CHARGE_PAGE, page.url()).toString());
     const box = await ballBox(page);
     expect(box).toEqual({ x: 0, y: 25, width: 50, height: 50 });
     const look = await page.locator('#module19').evaluate((el) => {
@@ -44,14 +44,14 @@ describe('floating link ball', () => {
     });
     expect(look).toMatchObject({ position: 'fixed', zIndex: '99999', radius: '50%' });
     expect(look.image).toContain('ad_tk_1902.png');
+    expect(await page.evaluate(() => document.elementFromPoint(25, 50)?.id)).toBe('module19');
 
-    await touchDrag(page, { x: 25, y: 50 }, { x: 200, y: 300 });
-    expect(await ballBox(page)).toEqual(box);
-
-    await host.clearCalls();
     await page.touchscreen.tap(25, 50);
     const call = await host.waitForCall('arouterJump');
     expect(call.args).toMatchObject({ path: '/main/SettingActivity' });
+
+    await touchDrag(page, { x: 25, y: 50 }, { x: 200, y: 300 });
+    expect(await ballBox(page)).toEqual(box);
     await screenshot(page, 'module19-charging-page');
     expect(errors.filter((e) => e.includes('module19') || e.includes('pageerror'))).toEqual([]);
   });
@@ -154,6 +154,7 @@ describe('shelf-life list', () => {
     await pickDay(page, '生产日期', '1');
     await pickDay(page, '过期日期', '15');
     await expect.poll(() => page.getByRole('button', { name: '过期日期' }).textContent()).toBe('2024-9-15');
+    await page.waitForTimeout(500);
     await screenshot(page, 'page94-add');
     await page.getByText('保存', { exact: true }).click();
     await page.getByText('新增成功').waitFor();
@@ -187,7 +188,8 @@ describe('shelf-life list', () => {
     expect(await page.getByTestId('page94-detail-count').textContent()).toBe('10天');
     await page.getByText('生产日期：2024-09-01').waitFor();
     await page.getByText('过期日期：2024-09-15').waitFor();
-    await page.waitForTimeout(400);
+    // let the panel finish sliding in before the picture
+    await page.waitForTimeout(1000);
     await screenshot(page, 'page94-detail');
 
     await page.getByText('删除', { exact: true }).click();
@@ -198,7 +200,7 @@ describe('shelf-life list', () => {
     expect(errors.filter((e) => e.includes('pageerror'))).toEqual([]);
   });
 
-  it('a damaged stored list shows the empty state and is backed up on the next save', async () => {
+  it('a damaged stored list shows the empty state and is logged instead of breaking the page', async () => {
     const page = await b.open('/');
     await page.evaluate(() => localStorage.setItem('module182_productList', '{not a list'));
     const errors = consoleErrors(page);

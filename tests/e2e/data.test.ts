@@ -35,10 +35,15 @@ describe('page data from the local configuration service', () => {
     const bg = await view.evaluate(async () => {
       const box = document.getElementById('content')!.parentElement!;
       const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(box).backgroundImage)?.[1] ?? '';
-      const res = await fetch(url);
-      return { url, status: res.status, type: res.headers.get('content-type') };
+      const img = new Image();
+      const loaded = await new Promise<boolean>((resolve) => {
+        img.onload = () => resolve(true);
+        img.onerror = () => resolve(false);
+        img.src = url;
+      });
+      return { url, loaded, width: img.naturalWidth };
     });
-    expect(bg).toEqual({ url: 'http://localhost:3100/nimbusimg/example/bg_charging.png', status: 200, type: 'image/png' });
+    expect(bg).toEqual({ url: 'http://localhost:3100/nimbusimg/example/bg_charging.png', loaded: true, width: 360 });
     await view.waitForTimeout(1500);
     await screenshot(view, 'data-example-charging');
     expect(errors.filter((e) => e.includes('配置了没有的模块'))).toEqual([]);
@@ -48,10 +53,12 @@ describe('page data from the local configuration service', () => {
     ['example-tools', '答案之书'],
     ['example-header-styles', ''],
   ])('draws every module of %s', async (id, text) => {
-    const { status, html } = await page(`/indexBuildLocal/${id}`);
+    // a plain browser sends no app head: the site signs the service request itself
+    const { status, html } = await page(`/indexBuildLocal/${id}`, {});
     expect(status).toBe(200);
     const count = (nextData(html).configs as unknown[]).length;
-    const view = await b.open(`/indexBuildLocal/${id}`, { headers: appHead });
+    expect(count).toBeGreaterThan(2);
+    const view = await b.open(`/indexBuildLocal/${id}`);
     const errors = consoleErrors(view);
     await expect.poll(() => view.locator('#content > *').count(), { timeout: 15_000 }).toBe(count);
     if (text) await expect.poll(() => view.locator('#content').innerText()).toContain(text);
@@ -78,7 +85,7 @@ describe('page data from the local configuration service', () => {
 
   it('shows the error page to a person', async () => {
     const view = await b.open('/indexBuildLocal/no-such-page', { headers: appHead });
-    await expect.poll(() => view.locator('[role="alert"]').innerText()).toContain('502');
+    await expect.poll(() => view.locator('[role="alert"]').filter({ hasText: '502' }).innerText()).toContain('没有这个页面');
     await screenshot(view, 'data-error-502');
   });
 });

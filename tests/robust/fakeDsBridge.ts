@@ -16,6 +16,8 @@ export interface FakeDsBridge {
   pending(method?: string): string[];
   /** calls back every waiting stub of the method with `answer`; returns how many were still there */
   respond(method: string, answer: unknown): number;
+  /** calls back every waiting stub, whatever its method, with `answer(method)` */
+  respondEvery(answer: (method: string) => unknown): number;
   /** like `respond`, but the stubs stay listed, to be called again */
   respondAgain(method: string, answer: unknown): number;
   count(method: string): number;
@@ -35,6 +37,7 @@ export function installDsBridge(form: Form = 'function'): FakeDsBridge {
     pending: (method) => held.filter((h) => method === undefined || h.method === method).map((h) => h.stub),
     respond: (method, answer) => deliver(method, answer, true),
     respondAgain: (method, answer) => deliver(method, answer, false),
+    respondEvery: (answer) => [...new Set(held.map((h) => h.method))].reduce((n, m) => n + deliver(m, answer(m), true), 0),
     count: (method) => host.calls.filter((c) => c.method === method).length,
     uninstall: () => {
       delete w._dsbridge;

@@ -1,14 +1,25 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import PageShell from '@/pages/indexBuildLocal/PageShell';
 import type { ModuleConfig, PageData } from '@/types/page';
+import bookPage from '@/data/pages/71e57d40405566d371307df5e5a9c020.json';
+import chargePage from '@/data/pages/bfefac89efaf914760c535ab110ce9df.json';
+import listPage from '@/data/pages/c586323dd0d3e2aec303f2bc65e48157.json';
 
-export function pageData(configs: ModuleConfig[]): PageData {
-  return { pageInfo: {}, configs, isDebug: false, position: null, query: {} };
+/** Every module of the three packaged pages, each with sound settings. */
+export const PACKAGED: ModuleConfig[] = [...bookPage.configs, ...chargePage.configs, ...listPage.configs] as ModuleConfig[];
+
+export function pageData(configs: ModuleConfig[], extra: Partial<PageData> = {}): PageData {
+  return { pageInfo: {}, configs, isDebug: false, position: null, query: {}, ...extra };
 }
 
-/** The real page shell; the test file mocks its registry with ./registry. */
-export function renderPage(configs: ModuleConfig[]) {
-  return render(<PageShell data={pageData(configs)} />);
+/**
+ * The real page shell, with the code of every module's style loaded. The test
+ * file mocks the shell's registry with ./registry.
+ */
+export async function renderPage(configs: ModuleConfig[], extra: Partial<PageData> = {}) {
+  const view = render(<PageShell data={pageData(configs, extra)} />);
+  await act(() => vi.dynamicImportSettled());
+  return view;
 }
 
 /** The module markers on the page, in order: name and occurrence id. */

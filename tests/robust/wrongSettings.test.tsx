@@ -10,11 +10,8 @@ import { defaultConfig as page14 } from '@/utils/moduleConfig/allModule/page14';
 import { defaultConfig as page94 } from '@/utils/moduleConfig/allModule/page94';
 import type { ModuleConfig } from '@/types/page';
 import type { SettingsRecord } from '@/utils/moduleConfig/types';
-import bookPage from '@/data/pages/71e57d40405566d371307df5e5a9c020.json';
-import chargePage from '@/data/pages/bfefac89efaf914760c535ab110ce9df.json';
-import listPage from '@/data/pages/c586323dd0d3e2aec303f2bc65e48157.json';
 import { clearCallbackGlobals, installDsBridge, type FakeDsBridge } from './fakeDsBridge';
-import { drawn, renderPage, watchUncaught } from './renderPage';
+import { drawn, PACKAGED as GOOD, renderPage, watchUncaught } from './renderPage';
 import { views } from './registry';
 import { wrongModuleConfig } from './wrongSettings';
 
@@ -22,8 +19,6 @@ vi.mock('@/pages/indexBuildLocal/DynamicComponents', () => import('./registry'))
 
 const defaults: Record<string, SettingsRecord> = { header4, module2, module19, module23, module24, page14, page94 };
 
-// every module of the three packaged pages, each with sound settings
-const GOOD: ModuleConfig[] = [...bookPage.configs, ...chargePage.configs, ...listPage.configs] as ModuleConfig[];
 const VICTIM_ID = -1;
 // FUZZ_RUNS=500 for a longer hunt
 const RUNS = Number(process.env.FUZZ_RUNS ?? 25);
@@ -85,8 +80,8 @@ it('the test registry holds every registered module', async () => {
   expect(descriptors.map((d) => d.name).sort()).toEqual(Object.keys(views).sort());
 });
 
-it('the sound page draws all of its modules', () => {
-  const { container, unmount } = renderPage(GOOD);
+it('the sound page draws all of its modules', async () => {
+  const { container, unmount } = await renderPage(GOOD);
   exercise(container);
   expect(drawn(container).map((m) => m.name)).toEqual(GOOD.map((c) => c.name));
   expect(drawn(container).every((m) => m.filled)).toBe(true);
@@ -105,7 +100,7 @@ describe.each(descriptors.map((d) => [d.name, d] as const))('%s with wrong setti
         const uncaught = watchUncaught();
         const errorLog = vi.mocked(console.error);
         errorLog.mockClear();
-        const { container, unmount } = renderPage(configs);
+        const { container, unmount } = await renderPage(configs);
         try {
           exercise(container);
           const shown = drawn(container);

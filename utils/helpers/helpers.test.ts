@@ -1,4 +1,5 @@
 import utils from '../utils';
+import AdViewUitl from '../adViewUtil';
 
 describe('colours', () => {
   it.each<[string, number | undefined, string]>([
@@ -371,6 +372,23 @@ describe('page helpers', () => {
     utils.setViewZindexWithId('', 5);
     expect(log.mock.calls).toEqual([['none', '节点不存在']]);
     log.mockRestore();
+  });
+
+  it('openAdView loads the position without a width and shows it over the element once loaded', () => {
+    const manager = AdViewUitl.getIns();
+    const load = vi.spyOn(manager, 'loadAd').mockImplementation(() => undefined);
+    const show = vi.spyOn(manager, 'showAd').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    utils.openAdView(40024, 'slot', true);
+    expect(load).toHaveBeenCalledTimes(1);
+    const description = load.mock.calls[0][0];
+    expect(description).toMatchObject({ position: 40024 });
+    expect(description.width).toBeUndefined();
+    expect(show).not.toHaveBeenCalled();
+    description.successTimeOutCallback?.();
+    expect(log).toHaveBeenCalledWith('==========================广告位：', 40024);
+    expect(show).toHaveBeenCalledWith(40024, 'slot', true);
+    vi.restoreAllMocks();
   });
 
   it('cookies: read decoded, written with an expiry, removed', () => {

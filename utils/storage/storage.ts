@@ -25,6 +25,15 @@ function isRecord(value: unknown): value is StoredRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A key's text; null when absent or when the platform throws on reading (some web views do). */
+function readText(store: globalThis.Storage, key: string): string | null {
+  try {
+    return store.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
 function platform(): globalThis.Storage | null {
   try {
     return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
@@ -99,7 +108,7 @@ export default class Storage {
   static get(key: string): unknown {
     const store = platform();
     if (!store || !Storage.isEnabled(key, true)) return undefined;
-    const text = store.getItem(key);
+    const text = readText(store, key);
     if (text === null) return undefined;
     let parsed: unknown;
     try {
@@ -124,7 +133,7 @@ export default class Storage {
   static getOperateTime(key: string): number {
     const store = platform();
     if (!store || !Storage.isEnabled(key, true)) return 0;
-    const text = store.getItem(key);
+    const text = readText(store, key);
     if (text === null) return 0;
     try {
       const parsed: unknown = JSON.parse(text);
@@ -138,9 +147,13 @@ export default class Storage {
     const store = platform();
     if (!store) return [];
     const keys: string[] = [];
-    for (let i = 0; i < store.length; i += 1) {
-      const k = store.key(i);
-      if (k !== null) keys.push(k);
+    try {
+      for (let i = 0; i < store.length; i += 1) {
+        const k = store.key(i);
+        if (k !== null) keys.push(k);
+      }
+    } catch {
+      // a platform that throws on reading lists nothing
     }
     return keys;
   }

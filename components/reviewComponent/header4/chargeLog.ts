@@ -20,12 +20,13 @@ function storage(): Storage | null {
 
 /** The stored list; a missing entry, or one that is not a JSON array, is no list. */
 export function readChargeLog(): unknown[] | null {
-  const text = storage()?.getItem(CHARGE_LOG_KEY);
-  if (text == null) return null;
   try {
+    const text = storage()?.getItem(CHARGE_LOG_KEY);
+    if (text == null) return null;
     const value: unknown = JSON.parse(text);
     return Array.isArray(value) ? value : null;
   } catch {
+    // not JSON, or a web view whose storage throws on every access
     return null;
   }
 }

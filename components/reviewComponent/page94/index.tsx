@@ -15,20 +15,22 @@ import { themeGradient, themeOf } from './theme';
 import styles from './page94.module.css';
 
 const panelStyle = { width: '100vw', height: '100%' };
+export const STORAGE_NOTICE = '本机存储不可用，产品清单无法读取和保存';
 
 /** Shelf-life list of beauty products, kept on the phone only. */
 export default function Page94({ configs }: ModuleProps) {
   const s = resolveFlat(defaultConfig, configs);
   const theme = themeOf(s.themeBox);
   const [tab, setTab] = useState(0);
-  const [products, setProducts] = useState<ProductRecord[]>(() => loadProducts().products);
+  const [loaded, setLoaded] = useState(loadProducts);
+  const products = loaded.products;
   const [addShown, setAddShown] = useState(false);
   const [detailShown, setDetailShown] = useState(false);
   const [detail, setDetail] = useState<ProductRecord | null>(null);
   // a new key per opening: each dialog starts from scratch
   const [opening, setOpening] = useState(0);
 
-  const reload = useCallback(() => setProducts(loadProducts().products), []);
+  const reload = useCallback(() => setLoaded(loadProducts()), []);
   const shown = products.filter((p) => p.typeId === tab);
 
   const openDetail = (id: number) => {
@@ -56,6 +58,11 @@ export default function Page94({ configs }: ModuleProps) {
           </div>
         ))}
       </div>
+      {loaded.unreadable ? (
+        <div className={styles.storageNotice} role="alert" data-testid="page94-storage">
+          {STORAGE_NOTICE}
+        </div>
+      ) : null}
       {shown.length === 0 ? (
         <div className={styles.empty} data-testid="page94-empty">
           <Box config={s.emptyBox} className={styles.emptyBox} />

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ProductRecord } from './product';
 import { PRODUCT_LIST_KEY } from './productStore';
-import Page94 from './index';
+import Page94, { STORAGE_NOTICE } from './index';
 
 // the page's load moment, frozen at 2024-09-05 10:00 local time
 vi.mock('./loadedAt', () => ({ LOADED_AT: new Date(2024, 8, 5, 10, 0, 0).getTime() }));
@@ -85,6 +85,16 @@ describe('page94 list', () => {
     expect(opened.style.background).toContain('linear-gradient(90deg, #304FFF 8%, #834EFF 100%)');
     expect(unopened).toHaveTextContent('未开封');
     expect(unopened).toHaveStyle({ background: '#CBD0E2' });
+  });
+
+  it('says so when the web view refuses to read its storage', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    drawPage();
+    expect(screen.getByRole('alert')).toHaveTextContent(STORAGE_NOTICE);
+    expect(screen.getByTestId('page94-empty')).toBeInTheDocument();
   });
 
   it('shows the empty state for a damaged stored value and logs it', () => {

@@ -14,6 +14,8 @@ export interface Loaded {
   products: ProductRecord[];
   /** the stored value was not a JSON list */
   damaged: boolean;
+  /** the web view's storage refused the read: nothing can be listed or kept */
+  unreadable?: true;
 }
 
 function readRaw(): Raw {
@@ -35,7 +37,7 @@ export function loadProducts(): Loaded {
     raw = readRaw();
   } catch (err) {
     console.error('美妆清单读取失败：', err);
-    return { products: [], damaged: false };
+    return { products: [], damaged: false, unreadable: true };
   }
   if (raw.kind === 'damaged') {
     console.error('美妆清单存储内容已损坏，按空清单显示，下次保存前会先备份：', raw.text);

@@ -13,9 +13,10 @@ function first(v: string | string[] | undefined): string | undefined {
 function readHead(headers: IncomingHttpHeaders): AppHead | null {
   try {
     return compatibleHead(headers);
-  } catch (e) {
+  } catch {
+    // no parse detail: it would quote the head, login token included, into the log
     const name = headers.authorization !== undefined ? 'authorization' : 'phead';
-    throw new PageDataError(400, `请求头 ${name} 不是 JSON 对象`, reason(e));
+    throw new PageDataError(400, `请求头 ${name} 不是 JSON 对象`);
   }
 }
 

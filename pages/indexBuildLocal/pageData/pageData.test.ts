@@ -276,6 +276,15 @@ describe('from the configuration service', () => {
     expect(recorded[0].headers.host).toBe(new URL(origin(recorder)).host);
   });
 
+  it('without an app head in the page request, signs the service request itself', async () => {
+    writable.assetHost = origin(recorder);
+    recorderReply = JSON.stringify({ success: true, code: 0, data: { pageConfig: '%7B%7D', urlInfo: '%5B%7B%22name%22%3A%22module2%22%7D%5D' } });
+    const page = await getPageData({ infoId: 'x' }, { 'user-agent': 'UA' });
+    expect(page.configs).toEqual([{ name: 'module2' }]);
+    expect(JSON.parse(String(recorded[0].headers.authorization))).toMatchObject({ signature: expect.stringMatching(/^[0-9a-f]{32}$/) });
+    expect(page.position).toBeNull();
+  });
+
   it('in the local environment passes no page headers on', async () => {
     writable.assetHost = origin(recorder);
     writable.local = '1';

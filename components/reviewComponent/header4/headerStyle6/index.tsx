@@ -53,7 +53,10 @@ export default function HeaderStyle6({ configs }: HeaderStyle6Props) {
     }, SWEEP_DELAY_MS);
   };
 
+  // once a write is refused the stored count is stale: the view's own count stands until reload
+  const countUnsaved = useRef(false);
   const onTick = () => {
+    if (countUnsaved.current) return;
     live.current.count = readCount();
     setCount(live.current.count);
   };
@@ -70,7 +73,7 @@ export default function HeaderStyle6({ configs }: HeaderStyle6Props) {
     setReached(next.reached);
     if (next.counts) {
       live.current.count += 1;
-      writeCount(live.current.count);
+      if (!writeCount(live.current.count)) countUnsaved.current = true;
       setCount(live.current.count);
       setDialog(true);
     }

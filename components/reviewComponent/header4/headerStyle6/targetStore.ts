@@ -1,12 +1,16 @@
+import { noticeStorageUnavailable } from '@/utils/storage/storageNotice';
+
 // Plain texts of digits in the platform storage; the charging target page
 // writes the target, this view writes the count.
 export const TARGET_KEY = 'zevo_chargeTarget';
 export const COUNT_KEY = 'module150_chargeNum';
+export const STORAGE_NOTICE = '本机存储不可用，充电目标达成次数无法保存';
 
 function readRaw(key: string): string | null {
   try {
     return window.localStorage.getItem(key);
-  } catch {
+  } catch (e) {
+    noticeStorageUnavailable(STORAGE_NOTICE, e);
     return null;
   }
 }
@@ -28,10 +32,13 @@ export function readCount(): number {
   return readNumber(COUNT_KEY) ?? 0;
 }
 
-export function writeCount(count: number): void {
+/** False when the platform refused the write (storage full or switched off). */
+export function writeCount(count: number): boolean {
   try {
     window.localStorage.setItem(COUNT_KEY, String(count));
-  } catch {
-    // storage full or switched off: the count lives on in the view until reload
+    return true;
+  } catch (e) {
+    noticeStorageUnavailable(STORAGE_NOTICE, e);
+    return false;
   }
 }

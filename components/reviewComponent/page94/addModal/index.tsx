@@ -75,7 +75,9 @@ export default function AddModal({ settings: s, theme, onClose, onSaved }: AddMo
   return (
     <Box config={s.popupBox} className={styles.panel}>
       <div className={styles.head}>
-        <LeftOutline className={styles.back} style={{ color: s.popupBackCol }} onClick={onClose} aria-label="返回" />
+        <div className={styles.backBox}>
+          <LeftOutline className={styles.back} style={{ color: s.popupBackCol }} onClick={onClose} aria-label="返回" />
+        </div>
         <Text config={s.addPopupTitle} className={styles.headTitle} />
         <Text config={s.addPopupSave} className={styles.headAction} onClick={save} />
       </div>

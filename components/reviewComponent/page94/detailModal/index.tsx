@@ -39,7 +39,9 @@ export default function DetailModal({ settings: s, product, now, onClose, onDele
   return (
     <Box config={s.popupBox} className={styles.panel}>
       <div className={styles.head}>
-        <LeftOutline className={styles.back} style={{ color: s.popupBackCol }} onClick={onClose} aria-label="返回" />
+        <div className={styles.backBox}>
+          <LeftOutline className={styles.back} style={{ color: s.popupBackCol }} onClick={onClose} aria-label="返回" />
+        </div>
         <Text config={s.detailTitle} className={styles.headTitle} />
         <Text config={s.detailDeleteText} className={styles.headAction} onClick={remove} />
       </div>

@@ -1,0 +1,38 @@
+import { hasUiKit, moduleChunks, moduleFiles, type LoadableManifest } from './chunks';
+
+const key = (name: string) => `pages/indexBuildLocal/DynamicComponents.ts -> @/components/reviewComponent/${name}`;
+
+describe('moduleChunks', () => {
+  const loadable: LoadableManifest = {
+    [key('header4')]: { id: 1, files: ['static/css/kit.css', 'static/chunks/kit.js', 'static/chunks/header4.js'] },
+    [key('page94')]: { id: 2, files: ['static/css/kit.css', 'static/chunks/kit.js', 'static/chunks/page94.js'] },
+    [key('module2')]: { id: 3, files: ['static/chunks/module2.js', 'static/chunks/common.js'] },
+    'pages/indexBuildLocal/useSimHost.ts -> @/dev/simHost': { id: 4, files: ['static/chunks/simHost.js'] },
+  };
+  // common.js is already part of a route's entry: the shell's, not the module's
+  const pages = { '/indexBuildLocal/[infoId]': ['static/chunks/main.js', 'static/chunks/common.js'] };
+  const byName = Object.fromEntries(moduleChunks(loadable, pages).map((c) => [c.name, c]));
+
+  it.each([
+    ['header4', ['static/chunks/header4.js'], ['static/chunks/kit.js']],
+    ['page94', ['static/chunks/page94.js'], ['static/chunks/kit.js']],
+    ['module2', ['static/chunks/module2.js'], []],
+  ])('%s: own %j, shared %j, CSS and entry chunks left out', (name, own, shared) => {
+    expect(byName[name]).toEqual({ name, own, shared });
+  });
+
+  it('leaves out imports that are not modules of the registry', () => {
+    expect(Object.keys(byName).sort()).toEqual(['header4', 'module2', 'page94']);
+    expect(moduleFiles(Object.values(byName))).not.toContain('static/chunks/simHost.js');
+  });
+});
+
+describe('hasUiKit', () => {
+  it.each([
+    ['the kit’s class names', 'var a="adm-popup",b="adm-mask",c="adm-center-popup-body";', true],
+    ['one stray name', 'className:"adm-button"', false],
+    ['no kit', 'function f(){return"page94_page__x"}', false],
+  ])('%s → %s', (_label, js, expected) => {
+    expect(hasUiKit(js)).toBe(expected);
+  });
+});

@@ -1,0 +1,36 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { filesImporting } from './sourceImports';
+
+const root = mkdtempSync(path.join(tmpdir(), 'imports-'));
+const put = (file: string, text: string) => {
+  mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+  writeFileSync(path.join(root, file), text);
+};
+
+// a module whose style views are reached statically, through an alias and a relative path
+put('mod/index.tsx', "import A from './styleA';\nimport { x } from '@/shared/util';\nimport s from './mod.module.css';\n");
+put('mod/styleA/index.tsx', "import { CenterPopup } from 'antd-mobile';\nimport B from '../styleB';\n");
+put('mod/styleB/index.tsx', "export { default } from './view';\n");
+put('mod/styleB/view.tsx', "import 'antd-mobile/es/global';\nconst lazy = () => import('../styleC');\n");
+put('mod/styleC.tsx', "import { Toast } from 'antd-mobile';\n");
+put('mod/index.test.tsx', "import { render } from 'antd-mobile';\n");
+put('shared/util.ts', "import dayjs from 'dayjs';\nimport { y } from './helper';\nexport const x = 1;\n");
+put('shared/helper.ts', "import { x } from './util';\nexport const y = x;\n");
+put('plain/index.tsx', "import { x } from '@/shared/util';\n");
+
+describe('filesImporting', () => {
+  it('follows aliases, relative paths, re-exports and lazy imports, but not tests', () => {
+    expect(filesImporting(path.join(root, 'mod/index.tsx'), 'antd-mobile', root)).toEqual([
+      'mod/styleA/index.tsx',
+      'mod/styleB/view.tsx',
+      'mod/styleC.tsx',
+    ]);
+  });
+
+  it('finds nothing for a module that never reaches the package, despite an import cycle', () => {
+    expect(filesImporting(path.join(root, 'plain/index.tsx'), 'antd-mobile', root)).toEqual([]);
+  });
+});
