@@ -8,7 +8,7 @@ import { copyVendor } from './copy-vendor.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const require = createRequire(import.meta.url);
-const SOURCES = ['pages', 'components', 'utils', 'settings', 'styles', 'public', 'types', 'data', 'dev',
+const SOURCES = ['pages', 'components', 'utils', 'settings', 'styles', 'public', 'types', 'data', 'dev/simHost',
   'next.config.js', 'package.json', 'tsconfig.json'];
 
 function newest(p) {

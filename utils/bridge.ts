@@ -57,6 +57,8 @@ function asText(v: unknown): string {
 /** The one way to the native host of the web view. */
 export default class Bridge {
   static call(method: string, args?: BridgeArgs | BridgeCallback, cb?: BridgeCallback): string | undefined {
+    // on the server (page data production) there is no web view and so no host
+    if (typeof window === 'undefined') return '';
     console.log('--- dsbridge:', method, typeof args === 'function' ? args : maskSecrets(args));
     let a = BridgeMiddleware.dispose(method, args, cb);
     if (typeof a === 'object' && a !== null && a.filtration === true) return undefined;

@@ -9,6 +9,15 @@ export function shouldStartDebugConsole(href: string, servEnv: string): boolean 
 
 let starting = false;
 
+/** The console keeps its settings in local storage; where a web view refuses that, the page goes on without it. */
+function launch(Ctor: VConsoleCtor): void {
+  try {
+    new Ctor();
+  } catch (e) {
+    console.error('调试面板启动失败', e);
+  }
+}
+
 function vConsole(): VConsoleCtor | undefined {
   return (window as unknown as { VConsole?: VConsoleCtor }).VConsole;
 }
@@ -19,14 +28,14 @@ export function startDebugConsole(): void {
   starting = true;
   const existing = vConsole();
   if (existing) {
-    new existing();
+    launch(existing);
     return;
   }
   const script = document.createElement('script');
   script.src = getPrefixPath('/js/vconsole.min.js');
   script.onload = () => {
     const Ctor = vConsole();
-    if (Ctor) new Ctor();
+    if (Ctor) launch(Ctor);
   };
   script.onerror = () => {
     console.error('调试面板加载失败', script.src);

@@ -5,6 +5,7 @@ import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startConfigService } from './service.mjs';
+import { loadPageChecks } from './checks.mjs';
 
 const require = createRequire(import.meta.url);
 export const root = resolve(new URL('../..', import.meta.url).pathname);
@@ -48,7 +49,8 @@ export function knownModules() {
 }
 
 export async function run(s = readSettings()) {
-  return startConfigService({ port: s.port, pagesDir: s.pagesDir, assetsDir: s.assetsDir, knownModules: knownModules() });
+  const check = await loadPageChecks((l) => console.log(`[configService] ${l}`));
+  return startConfigService({ port: s.port, pagesDir: s.pagesDir, assetsDir: s.assetsDir, knownModules: knownModules(), check });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

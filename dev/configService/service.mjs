@@ -61,7 +61,16 @@ async function pageIds(pagesDir) {
   }
 }
 
-async function answerConfig(url, pagesDir, log, knownModules) {
+// page file text last checked, by id: findings are logged once per version of a file
+const checked = new Map();
+
+function logChecks(id, text, page, check, log) {
+  if (!check || checked.get(id) === text) return;
+  checked.set(id, text);
+  for (const line of check(page)) log(`${id}.json: ${line}`);
+}
+
+async function answerConfig(url, pagesDir, log, knownModules, check) {
   const id = url.searchParams.get('urlId') ?? '';
   if (!SAFE_ID.test(id)) {
     log(`urlId ${JSON.stringify(id.slice(0, 80))}: not a page file name`);
@@ -87,6 +96,7 @@ async function answerConfig(url, pagesDir, log, knownModules) {
     return failure(500, `页面文件格式不对: ${id}`);
   }
   log(`urlId ${id}: ${page.configs.length} modules${notes.length ? ` — ${notes.join('; ')}` : ''}`);
+  logChecks(id, text, page, check, log);
   return {
     success: true,
     code: 0,
@@ -127,9 +137,9 @@ async function serveAsset(pathname, assetsDir, res) {
 }
 
 /**
- * @param {{ pagesDir: string, assetsDir: string, log?: (line: string) => void, knownModules?: string[] }} options
+ * @param {{ pagesDir: string, assetsDir: string, log?: (line: string) => void, knownModules?: string[], check?: (page: unknown) => string[] }} options
  */
-export function createConfigService({ pagesDir, assetsDir, log = (l) => console.log(`[configService] ${l}`), knownModules }) {
+export function createConfigService({ pagesDir, assetsDir, log = (l) => console.log(`[configService] ${l}`), knownModules, check }) {
   return createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://service.local');
     const done = (p) =>
@@ -140,7 +150,7 @@ export function createConfigService({ pagesDir, assetsDir, log = (l) => console.
     // the request body (an envelope, when posted) carries nothing this service needs
     req.resume();
     if (url.pathname === CONFIG_PATH) {
-      done(answerConfig(url, pagesDir, log, knownModules).then((answer) => envelope(res, answer)));
+      done(answerConfig(url, pagesDir, log, knownModules, check).then((answer) => envelope(res, answer)));
       return;
     }
     if (url.pathname === HEALTH_PATH) {

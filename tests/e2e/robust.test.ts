@@ -27,10 +27,10 @@ function breakStorage(how: Breakage): void {
   Object.defineProperty(Storage.prototype, 'length', { configurable: true, get: fail });
 }
 
-async function withBrokenStorage(page: Page, how: Breakage) {
+async function withBrokenStorage(page: Page, how: Breakage, percent = 80) {
   await page.addInitScript(breakStorage, how);
   const host = await installFakeHost(page, {
-    answers: { staticEnergy: '{"percent":80,"state":1,"temperature":31,"voltage":4.1,"maxLevel":4000,"technology":"Li-ion"}' },
+    answers: { staticEnergy: JSON.stringify({ percent, state: 1, temperature: 31, voltage: 4.1, maxLevel: 4000, technology: 'Li-ion' }) },
   });
   return host;
 }
@@ -62,7 +62,7 @@ const PAGES: [string, string, (page: Page) => Promise<void>][] = [
       await page.getByText('美妆产品清单管理').waitFor();
       await page.getByTestId('page94-empty').waitFor();
       // the list cannot be kept on this phone, and says so
-      await expect.poll(() => page.getByRole('alert').textContent()).toBe('本机存储不可用，产品清单无法读取和保存');
+      await expect.poll(() => page.getByTestId('page94-storage').textContent()).toBe('本机存储不可用，产品清单无法读取和保存');
       expect(await page.locator('#content > *').count()).toBe(2);
     },
   ],
@@ -99,12 +99,14 @@ describe.each(['blocked', 'throwing'] as const)('local storage %s', (how) => {
 
 it('the charging target header tells the user it cannot keep its count', async () => {
   const page = await b.open('/');
-  await withBrokenStorage(page, 'blocked');
+  // at the target (100 when none is stored): one reached target, which cannot be kept
+  await withBrokenStorage(page, 'blocked', 100);
   const errors = consoleErrors(page);
   await page.goto(new URL(pageUrl({ infos: [{ name: 'header4', type: 6 }] }), page.url()).toString());
   const toast = page.locator('.only_toast_element');
   await expect.poll(() => toast.textContent()).toBe('本机存储不可用，充电目标达成次数无法保存');
   await page.getByText('充电萌新').waitFor();
+  await page.getByText('哈喽，你当前的充电目标已完成！').waitFor();
   await screenshot(page, 'robust-storage-charging-target');
   expect(errors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
 });

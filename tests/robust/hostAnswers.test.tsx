@@ -91,7 +91,18 @@ async function drawWithReading(View: View, configs: ModuleConfig) {
   return view;
 }
 
+const OTHER = JSON.stringify({ percent: 12, state: 0, temperature: 20.5, voltage: 3.7, maxLevel: 3000, currentLevel: 360, technology: 'NiMH' });
+
 describe.each(POLLERS)('%s', (_label, View, configs) => {
+  it('takes the next sound reading (so an unchanged look below means a dropped answer)', async () => {
+    const { container } = await drawWithReading(View, configs);
+    const before = container.innerHTML;
+    tick(POLL);
+    answer(OTHER);
+    tick(1000);
+    expect(container.innerHTML).not.toBe(before);
+  });
+
   it.each(NOT_READINGS)('keeps its last reading on %s', async (_what, bad) => {
     const uncaught = watchUncaught();
     const { container } = await drawWithReading(View, configs);
@@ -168,6 +179,48 @@ describe.each(POLLERS)('%s', (_label, View, configs) => {
     const first = container.innerHTML;
     tick(POLL * 2);
     expect(container.innerHTML).toBe(first);
+    uncaught.stop();
+    expect(uncaught.errors).toEqual([]);
+  });
+});
+
+describe('module23 pushed readings', () => {
+  const push = (tag: unknown, message?: unknown) =>
+    act(() => void (window as unknown as { onNotifyWebMessage?: (t: unknown, m?: unknown) => void }).onNotifyWebMessage?.(tag, message));
+  const card = { name: 'module23', style: 5, statusList: allFacts };
+
+  it.each(NOT_READINGS)('keeps its reading on a push of %s', async (_what, bad) => {
+    const uncaught = watchUncaught();
+    const { container } = await drawWithReading(Module23, card);
+    const before = container.innerHTML;
+    tick(2500);
+    push('BATTERY_INFO', bad);
+    expect(container.innerHTML).toBe(before);
+    uncaught.stop();
+    expect(uncaught.errors).toEqual([]);
+  });
+
+  it.each([
+    ['BATTERY_INFO', true],
+    [42, false],
+    [null, false],
+    [{ tag: 'BATTERY_INFO' }, false],
+    ['battery_info', false],
+    [undefined, false],
+  ])('takes a sound push tagged %j: %s', async (tag, taken) => {
+    const { container } = await drawWithReading(Module23, card);
+    const before = container.innerHTML;
+    tick(2500);
+    push(tag, JSON.stringify({ percent: 1, state: 0 }));
+    expect(container.innerHTML !== before).toBe(taken);
+  });
+
+  it('lets a push after the card is gone change nothing and break nothing', async () => {
+    const uncaught = watchUncaught();
+    const { unmount } = await drawWithReading(Module23, card);
+    unmount();
+    push('BATTERY_INFO', JSON.stringify({ percent: 1, state: 0 }));
+    push('BATTERY_INFO', 'not json');
     uncaught.stop();
     expect(uncaught.errors).toEqual([]);
   });

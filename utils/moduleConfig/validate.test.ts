@@ -83,3 +83,19 @@ describe('readPageFile', () => {
     expect(() => readPageFile({ hello: 1 })).toThrow(/not a page configuration/);
   });
 });
+
+describe('the pages we ship', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { readdirSync, readFileSync } = require('node:fs') as typeof import('node:fs');
+  const path = require('node:path') as typeof import('node:path');
+  const root = path.resolve(__dirname, '../..');
+  const files = ['data/pages', 'dev/configService/pages'].flatMap((dir) =>
+    readdirSync(path.join(root, dir)).filter((f) => f.endsWith('.json')).map((f) => path.join(dir, f)),
+  );
+
+  it.each(files)('%s passes clean', async (file) => {
+    const { descriptors, defaults } = await import('./allModule');
+    const page = readPageFile(JSON.parse(readFileSync(path.join(root, file), 'utf8')));
+    expect(validatePage(page, descriptors, defaults).map((f) => formatFinding(f))).toEqual([]);
+  });
+});
