@@ -2,41 +2,39 @@
 declare module 'autocannon' {
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace autocannon {
-  interface Histogram {
-    average: number;
-    min: number;
-    max: number;
-    p50: number;
-    p90: number;
-    p99: number;
-    total?: number;
-  }
-  interface Result {
-    requests: Histogram & { total: number };
-    latency: Histogram;
-    errors: number;
-    timeouts: number;
-    non2xx: number;
-    duration: number;
-    statusCodeStats?: Record<string, { count: number }>;
-  }
-  interface RequestSpec {
-    method?: string;
-    path?: string;
-    onResponse?: (status: number, body: string) => void;
-  }
-  interface Options {
-    url: string;
-    connections?: number;
-    duration?: number;
-    amount?: number;
-    timeout?: number;
-    requests?: RequestSpec[];
-  }
-  interface Instance extends PromiseLike<Result> {
-    stop(): void;
-    on(event: 'reqError', listener: (error: Error) => void): Instance;
-  }
+    interface Histogram {
+      average: number;
+      min: number;
+      max: number;
+      p50: number;
+      p90: number;
+      p99: number;
+    }
+    interface Result {
+      requests: Histogram & { total: number };
+      latency: Histogram;
+      errors: number;
+      timeouts: number;
+      non2xx: number;
+      duration: number;
+    }
+    interface RequestSpec {
+      method?: string;
+      path?: string;
+      onResponse?: (status: number, body: string) => void;
+    }
+    interface Options {
+      url: string;
+      connections?: number;
+      duration?: number;
+      amount?: number;
+      /** seconds */
+      timeout?: number;
+      requests?: RequestSpec[];
+    }
+    interface Instance extends PromiseLike<Result> {
+      stop(): void;
+    }
   }
   function autocannon(options: autocannon.Options): autocannon.Instance;
   export = autocannon;

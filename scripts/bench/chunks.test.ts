@@ -4,7 +4,9 @@ const key = (name: string) => `pages/indexBuildLocal/DynamicComponents.ts -> @/c
 
 describe('moduleChunks', () => {
   const loadable: LoadableManifest = {
-    [key('header4')]: { id: 1, files: ['static/css/kit.css', 'static/chunks/kit.js', 'static/chunks/header4.js'] },
+    [key('header4')]: { id: 1, files: ['static/css/header4.css', 'static/chunks/header4.js'] },
+    // a sub-view of header4 loaded on demand by header4 itself
+    'components/reviewComponent/header4/index.tsx -> ./headerStyle6': { id: 5, files: ['static/chunks/kit.js', 'static/chunks/style6.js'] },
     [key('page94')]: { id: 2, files: ['static/css/kit.css', 'static/chunks/kit.js', 'static/chunks/page94.js'] },
     [key('module2')]: { id: 3, files: ['static/chunks/module2.js', 'static/chunks/common.js'] },
     'pages/indexBuildLocal/useSimHost.ts -> @/dev/simHost': { id: 4, files: ['static/chunks/simHost.js'] },
@@ -14,10 +16,10 @@ describe('moduleChunks', () => {
   const byName = Object.fromEntries(moduleChunks(loadable, pages).map((c) => [c.name, c]));
 
   it.each([
-    ['header4', ['static/chunks/header4.js'], ['static/chunks/kit.js']],
+    ['header4', ['static/chunks/header4.js', 'static/chunks/style6.js'], ['static/chunks/kit.js']],
     ['page94', ['static/chunks/page94.js'], ['static/chunks/kit.js']],
     ['module2', ['static/chunks/module2.js'], []],
-  ])('%s: own %j, shared %j, CSS and entry chunks left out', (name, own, shared) => {
+  ])('%s: own %j, shared %j; sub-views counted, CSS and entry chunks left out', (name, own, shared) => {
     expect(byName[name]).toEqual({ name, own, shared });
   });
 

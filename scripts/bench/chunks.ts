@@ -16,22 +16,37 @@ export interface ModuleChunks {
 }
 
 const MODULE_IMPORT = /components\/reviewComponent\/([\w-]+)$/;
+const MODULE_FOLDER = /^components\/reviewComponent\/([\w-]+)\//;
 const isJs = (f: string) => f.endsWith('.js');
 
-/** Per module of the registry: its own and its shared chunks (a chunk of a page entry is neither). */
+/** The module an on-demand import belongs to: the registry's import of it, or one inside its folder. */
+function moduleOf(key: string): string | undefined {
+  const [importer = '', request = ''] = key.split('->').map((p) => p.trim());
+  return MODULE_IMPORT.exec(request)?.[1] ?? MODULE_FOLDER.exec(importer)?.[1];
+}
+
+/**
+ * Per module of the registry: the chunks of its on-demand imports (its sub-views'
+ * included), split into its own and those it shares with other modules. A chunk of
+ * a route's entry is neither: it is framework or shell.
+ */
 export function moduleChunks(loadable: LoadableManifest, pages: PageEntries): ModuleChunks[] {
   const entryFiles = new Set(Object.values(pages).flat());
-  const byModule = new Map<string, string[]>();
+  const byModule = new Map<string, Set<string>>();
   for (const [key, { files }] of Object.entries(loadable)) {
-    const m = MODULE_IMPORT.exec(key.split('->').pop()?.trim() ?? '');
-    if (m) byModule.set(m[1], [...new Set([...(byModule.get(m[1]) ?? []), ...files.filter(isJs)])]);
+    const name = moduleOf(key);
+    if (!name) continue;
+    const set = byModule.get(name) ?? new Set<string>();
+    for (const f of files) if (isJs(f) && !entryFiles.has(f)) set.add(f);
+    byModule.set(name, set);
   }
   const users = new Map<string, number>();
   for (const files of byModule.values()) for (const f of files) users.set(f, (users.get(f) ?? 0) + 1);
-  return [...byModule].map(([name, files]) => {
-    const lazy = files.filter((f) => !entryFiles.has(f));
-    return { name, own: lazy.filter((f) => users.get(f) === 1), shared: lazy.filter((f) => (users.get(f) ?? 0) > 1) };
-  });
+  return [...byModule].map(([name, files]) => ({
+    name,
+    own: [...files].filter((f) => users.get(f) === 1),
+    shared: [...files].filter((f) => (users.get(f) ?? 0) > 1),
+  }));
 }
 
 /** Every JS file any module import loads (the rest of a page's JS is framework and shell). */

@@ -6,26 +6,12 @@ import { LOAD_CONNECTIONS, siteOrigin } from './config';
 import { rssBytes } from './processes';
 import type { Figure, Section } from './report';
 import { mb, ms, ratio } from './stats';
-import { DYNAMIC_PAGE, load, pagePropsOf } from './throughput';
+import { classify, type Outcome } from './pageAnswer';
+import { DYNAMIC_PAGE, loadCounted } from './throughput';
 
 export const FAULT_DELAY_MS = 2000;
 const FAULT_SECONDS = 20;
 const SAMPLE_MS = 200;
-
-export type Outcome = 'page' | 'emptyPage' | 'errorPage' | 'unexpected';
-
-/** What a page request gave, read from the document's own page data. */
-export function classify(status: number, body: string): Outcome {
-  const props = pagePropsOf(body);
-  if (!props) return 'unexpected';
-  const error = props.error as { status?: unknown; message?: unknown } | undefined;
-  if (status >= 400) {
-    const clear = typeof error?.message === 'string' && error.message !== '' && error.status === status && body.includes('role="alert"');
-    return clear ? 'errorPage' : 'unexpected';
-  }
-  if (status !== 200 || !Array.isArray(props.configs)) return 'unexpected';
-  return props.configs.length > 0 ? 'page' : 'emptyPage';
-}
 
 export interface ServiceSwap {
   /** stops the normal service and starts the faulty one on its port */
@@ -76,10 +62,12 @@ export async function measureFaults(sitePid: number, swap: ServiceSwap): Promise
   const firstHalf = peak(during.filter((s) => s.at < mid));
   const secondHalf = peak(during.filter((s) => s.at >= mid));
 
+  // let the requests the server still has out at the service come back first
+  await new Promise((r) => setTimeout(r, FAULT_DELAY_MS + 500));
   // recovery: the normal service back on its port, then the very next request
   await swap.toNormal();
   const first = await fetchOutcome();
-  const after = await load(DYNAMIC_PAGE, 3);
+  const { result: after, counts: afterCounts } = await loadCounted(DYNAMIC_PAGE, 3);
   mem.stop();
   const settled = rssBytes(sitePid);
 
@@ -123,12 +111,12 @@ export async function measureFaults(sitePid: number, swap: ServiceSwap): Promise
       met: first.outcome === 'page',
     },
     {
-      name: 'then 3 s of load: throughput, p99',
-      value: `${Math.round(after.requests.average)} req/s, p99 ${after.latency.p99} ms`,
+      name: 'then 3 s of load: full pages, throughput, p99',
+      value: `${afterCounts.page} of ${after.requests.total}, ${Math.round(after.requests.average)} req/s, p99 ${after.latency.p99} ms`,
       reference: `${after.errors + after.timeouts + after.non2xx} errors/timeouts/non-2xx`,
-      ratio: '—',
-      target: 'no errors',
-      met: after.errors + after.timeouts + after.non2xx === 0,
+      ratio: ratio(afterCounts.page, after.requests.total),
+      target: 'all full pages',
+      met: afterCounts.page === after.requests.total && after.errors + after.timeouts + after.non2xx === 0,
     },
   ];
   return {

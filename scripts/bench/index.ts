@@ -14,7 +14,7 @@ import { FAULTY_STATS_PATH } from './faultyService';
 import { measureLongRun } from './longRun';
 import { writePerformanceDoc } from './performanceDoc';
 import { assertPortFree, startConfigService, startFaultyService, startSiteServer, waitForHttp, type Child } from './processes';
-import { measureReady, readyFigure } from './readyTime';
+import { measureReady, readyFigures } from './readyTime';
 import { printSections, targetSummary, type Section } from './report';
 import { measureThroughput } from './throughput';
 import { measureWeight, type PageToWeigh } from './weight';
@@ -65,7 +65,7 @@ async function main(): Promise<number> {
       sections.push(...(await measureWeight(browser, build, pages, registered)).sections);
       step('time to a ready page');
       const ready: Section = { title: 'Time to a ready page (production server, headless Chromium)', figures: [] };
-      for (const p of pages) ready.figures.push(readyFigure(p.label, await measureReady(browser, p, registered)));
+      for (const p of pages) ready.figures.push(...readyFigures(p.label, await measureReady(browser, p, registered)));
       sections.push(ready);
       step('long run');
       sections.push(await measureLongRun(browser));

@@ -14,6 +14,12 @@ export interface Child {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+// whatever way the bench ends, no server of it outlives it to hold a port
+const running = new Set<ChildProcess>();
+process.on('exit', () => {
+  for (const c of running) c.kill('SIGKILL');
+});
+
 /** Fails fast with a clear line when a port the bench needs is held by something else. */
 export function assertPortFree(port: number): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -31,6 +37,8 @@ export function startChild(name: string, command: string, args: string[], env: N
   const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
   child.stdout?.pipe(log);
   child.stderr?.pipe(log);
+  running.add(child);
+  child.once('exit', () => running.delete(child));
   const stop = async () => {
     if (child.exitCode !== null || child.signalCode !== null) return;
     const gone = new Promise<void>((r) => child.once('exit', () => r()));

@@ -9,14 +9,21 @@ import type { PageToWeigh } from './weight';
 
 export interface ReadyTimes {
   ready: number[];
+  /** end of the framework's hydration, from its own performance measures */
+  hydrated: number[];
   floor: number[];
 }
 
-async function oneReady(browser: Browser, url: string, registered: string[]): Promise<number> {
+async function oneReady(browser: Browser, url: string, registered: string[]): Promise<{ ready: number; hydrated: number }> {
   const o = await open(browser, { cpuThrottle: CPU_THROTTLE, registered });
   try {
     await o.page.goto(url, { waitUntil: 'commit' });
-    return await readyAt(o.page);
+    const ready = await readyAt(o.page);
+    const hydrated = await o.page.evaluate(() => {
+      const m = performance.getEntriesByName('Next.js-hydration')[0];
+      return m ? m.startTime + m.duration : NaN;
+    });
+    return { ready, hydrated };
   } finally {
     await o.close();
   }
@@ -35,23 +42,34 @@ async function oneFloor(browser: Browser, url: string): Promise<number> {
 /** Loads alternate between the two kinds, so drift on the machine touches both alike. */
 export async function measureReady(browser: Browser, page: PageToWeigh, registered: string[], loads = READY_LOADS): Promise<ReadyTimes> {
   const url = new URL(page.path, siteOrigin).toString();
-  const times: ReadyTimes = { ready: [], floor: [] };
+  const times: ReadyTimes = { ready: [], hydrated: [], floor: [] };
   for (let i = 0; i < loads; i++) {
-    times.ready.push(await oneReady(browser, url, registered));
+    const { ready, hydrated } = await oneReady(browser, url, registered);
+    times.ready.push(ready);
+    times.hydrated.push(hydrated);
     times.floor.push(await oneFloor(browser, url));
   }
   return times;
 }
 
-export function readyFigure(label: string, t: ReadyTimes): Figure {
+export function readyFigures(label: string, t: ReadyTimes): Figure[] {
   const ready = median(t.ready);
   const floor = median(t.floor);
-  return {
-    name: `${label}: ready (median of ${t.ready.length}, CPU ${CPU_THROTTLE}× slower)`,
-    value: `${ms(ready)} (${ms(Math.min(...t.ready))}–${ms(Math.max(...t.ready))})`,
-    reference: `no-script first paint ${ms(floor)}`,
-    ratio: ratio(ready, floor),
-    target: '≤ 2× no-script floor',
-    met: ready <= 2 * floor,
-  };
+  const hydrated = median(t.hydrated.filter(Number.isFinite));
+  return [
+    {
+      name: `${label}: ready (median of ${t.ready.length}, CPU ${CPU_THROTTLE}× slower)`,
+      value: `${ms(ready)} (${ms(Math.min(...t.ready))}–${ms(Math.max(...t.ready))})`,
+      reference: `no-script first paint ${ms(floor)}`,
+      ratio: ratio(ready, floor),
+      target: '≤ 2× no-script floor',
+      met: ready <= 2 * floor,
+    },
+    {
+      name: `${label}: of which framework start (hydration done)`,
+      value: ms(hydrated),
+      reference: `no-script first paint ${ms(floor)}`,
+      ratio: ratio(hydrated, floor),
+    },
+  ];
 }

@@ -1,28 +1,26 @@
 // Server throughput: a page produced through the configuration service against a
 // static file of the same server, under the same load.
 import autocannon from 'autocannon';
-
-type Result = autocannon.Result;
-import { LOAD_CONNECTIONS, LOAD_SECONDS, siteOrigin, SERVICE_PAGE_ID, STATIC_FILE } from './config';
+import { FLOOR_PAGE, LOAD_CONNECTIONS, LOAD_SECONDS, packagedPageIds, siteOrigin, SERVICE_PAGE_ID, STATIC_FILE } from './config';
+import { classify, pagePropsOf, type Outcome } from './pageAnswer';
 import type { Figure, Section } from './report';
 import { ratio } from './stats';
 
+type Result = autocannon.Result;
+
 export const DYNAMIC_PAGE = `/indexBuildLocal/${SERVICE_PAGE_ID}`;
 
-export function load(path: string, seconds = LOAD_SECONDS, connections = LOAD_CONNECTIONS): Promise<Result> {
-  return Promise.resolve(autocannon({ url: new URL(path, siteOrigin).toString(), connections, duration: seconds }));
+export function load(path: string, seconds = LOAD_SECONDS, onResponse?: (status: number, body: string) => void): Promise<Result> {
+  const url = new URL(path, siteOrigin).toString();
+  const requests = onResponse ? [{ method: 'GET', path, onResponse }] : undefined;
+  return Promise.resolve(autocannon({ url, connections: LOAD_CONNECTIONS, duration: seconds, requests }));
 }
 
-/** The page data a page document carries in its __NEXT_DATA__ script. */
-export function pagePropsOf(html: string): Record<string, unknown> | undefined {
-  const m = /<script id="__NEXT_DATA__" type="application\/json"[^>]*>([\s\S]*?)<\/script>/.exec(html);
-  if (!m) return undefined;
-  try {
-    const data = JSON.parse(m[1]) as { props?: { pageProps?: Record<string, unknown> } };
-    return data.props?.pageProps;
-  } catch {
-    return undefined;
-  }
+/** A load run that also reads every answer, to count what the pages really were. */
+export async function loadCounted(path: string, seconds = LOAD_SECONDS): Promise<{ result: Result; counts: Record<Outcome, number> }> {
+  const counts: Record<Outcome, number> = { page: 0, emptyPage: 0, errorPage: 0, unexpected: 0 };
+  const result = await load(path, seconds, (status, body) => void counts[classify(status, body)]++);
+  return { result, counts };
 }
 
 /** The dynamic page must really come through the service, or the figure means nothing. */
@@ -41,11 +39,15 @@ const faults = (r: Result) => r.errors + r.timeouts + r.non2xx;
 
 export async function measureThroughput(): Promise<Section> {
   const modules = await assertServicePage();
-  // a short run each first, so both are measured warm
-  await load(DYNAMIC_PAGE, 2);
-  await load(STATIC_FILE, 2);
-  const dynamic = await load(DYNAMIC_PAGE);
+  const packaged = `/indexBuildLocal/${packagedPageIds()[0]}`;
+  // a short run each first, so every figure is measured warm
+  for (const p of [DYNAMIC_PAGE, STATIC_FILE, packaged, FLOOR_PAGE]) await load(p, 2);
+  const { result: dynamic, counts } = await loadCounted(DYNAMIC_PAGE);
   const stat = await load(STATIC_FILE);
+  // references that say where the time goes: server rendering without the service, and no rendering
+  const rendered = await load(packaged, LOAD_SECONDS / 2);
+  const prerendered = await load(FLOOR_PAGE, LOAD_SECONDS / 2);
+  const full = counts.page === dynamic.requests.total && faults(dynamic) === 0;
   const figures: Figure[] = [
     {
       name: `${DYNAMIC_PAGE} (${modules} modules via the service): throughput`,
@@ -63,12 +65,30 @@ export async function measureThroughput(): Promise<Section> {
       target: '< 100 ms',
       met: dynamic.latency.p99 < 100,
     },
+    {
+      name: `${DYNAMIC_PAGE}: answers that were the full page`,
+      value: `${counts.page} of ${dynamic.requests.total}`,
+      reference: `${counts.emptyPage} empty, ${counts.errorPage} error pages, ${counts.unexpected + faults(dynamic)} other`,
+      ratio: ratio(counts.page, dynamic.requests.total),
+      target: 'all',
+      met: full,
+    },
+    {
+      name: `reference: packaged page ${packaged.slice(-32, -24)}… (server-rendered, no service)`,
+      value: line(rendered),
+      reference: `${STATIC_FILE}`,
+      ratio: ratio(rendered.requests.average, stat.requests.average),
+    },
+    {
+      name: `reference: ${FLOOR_PAGE} (prerendered document)`,
+      value: line(prerendered),
+      reference: `${STATIC_FILE}`,
+      ratio: ratio(prerendered.requests.average, stat.requests.average),
+    },
   ];
   return {
-    title: `Server throughput (${LOAD_CONNECTIONS} connections, ${LOAD_SECONDS} s each)`,
+    title: `Server throughput (${LOAD_CONNECTIONS} connections, ${LOAD_SECONDS} s each; references ${LOAD_SECONDS / 2} s)`,
     figures,
-    notes: [
-      `dynamic: ${dynamic.requests.total} requests, ${faults(dynamic)} errors/timeouts/non-2xx; static: ${stat.requests.total} requests, ${faults(stat)} errors/timeouts/non-2xx`,
-    ],
+    notes: [`static: ${stat.requests.total} requests, ${faults(stat)} errors/timeouts/non-2xx`],
   };
 }

@@ -26,7 +26,7 @@ export const views: Record<string, ComponentType<ModuleProps>> = {
 function marked(name: string, View: ComponentType<ModuleProps>): ComponentType<ModuleProps> {
   function Marked(props: ModuleProps) {
     return (
-      <section data-module={name} data-id={String(props.configs.id ?? "")}>
+      <section data-module={name} data-id={String(props.configs.id ?? '')}>
         <View {...props} />
       </section>
     );

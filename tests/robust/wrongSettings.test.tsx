@@ -13,7 +13,7 @@ import type { SettingsRecord } from '@/utils/moduleConfig/types';
 import { clearCallbackGlobals, installDsBridge, type FakeDsBridge } from './fakeDsBridge';
 import { drawn, PACKAGED as GOOD, renderPage, watchUncaught } from './renderPage';
 import { views } from './registry';
-import { wrongModuleConfig } from './wrongSettings';
+import { toleratedModuleConfig, wrongModuleConfig, wrongRecord } from './wrongSettings';
 
 vi.mock('@/pages/indexBuildLocal/DynamicComponents', () => import('./registry'));
 
@@ -131,3 +131,55 @@ describe.each(descriptors.map((d) => [d.name, d] as const))('%s with wrong setti
     }
   }, RUNS * 1000);
 });
+
+describe.each(descriptors.map((d) => [d.name, d] as const))('%s with settings in every allowed form', (name, descriptor) => {
+  it('draws itself: numbers as texts, members left out, sub-configurations emptied', async () => {
+    await fc.assert(
+      fc.asyncProperty(toleratedModuleConfig(descriptor, defaults[name], VICTIM_ID), async (config) => {
+        await new Promise((resolve) => realSetImmediate(resolve));
+        const uncaught = watchUncaught();
+        const { container, unmount } = await renderPage([config as ModuleConfig]);
+        try {
+          exercise(container);
+          expect(drawn(container)).toEqual([{ name, id: String(VICTIM_ID), filled: true }]);
+        } finally {
+          unmount();
+          uncaught.stop();
+          localStorage.clear();
+        }
+        expect(uncaught.errors).toEqual([]);
+      }),
+      { numRuns: RUNS },
+    );
+  }, RUNS * 1000);
+});
+
+it('wrong page-level settings and junk in the module list leave every module drawn', async () => {
+  const pageInfo = wrongRecord({
+    pageBg: { type: 3, bgType: 2, rate1: '0', rate2: '1', bgImage: '/fastshow/file/1725938420902.png' },
+    showBack: true,
+    backIcon: { iconSrc: '/back.png', width: 20, height: 20 },
+    title: '充电',
+  });
+  const junk = fc.array(fc.oneof(fc.jsonValue({ maxDepth: 2 }), fc.record({ name: fc.jsonValue({ maxDepth: 1 }) })), { maxLength: 4 });
+  await fc.assert(
+    fc.asyncProperty(pageInfo, junk, fc.nat(GOOD.length), async (info, extra, at) => {
+      await new Promise((resolve) => realSetImmediate(resolve));
+      const configs: unknown[] = [...GOOD];
+      configs.splice(at, 0, ...extra);
+      const uncaught = watchUncaught();
+      const { container, unmount } = await renderPage(configs as ModuleConfig[], { pageInfo: info });
+      try {
+        exercise(container);
+        const shown = drawn(container).filter((m) => m.id !== String(VICTIM_ID));
+        expect(shown.filter((m) => GOOD.some((g) => String(g.id) === m.id)).map((m) => m.name)).toEqual(GOOD.map((g) => g.name));
+      } finally {
+        unmount();
+        uncaught.stop();
+        localStorage.clear();
+      }
+      expect(uncaught.errors).toEqual([]);
+    }),
+    { numRuns: RUNS },
+  );
+}, RUNS * 1000);

@@ -136,3 +136,35 @@ export function wrongModuleConfig(
     id,
   }));
 }
+
+/** A value in a form the page configuration allows: as it is, a number as its text, a record emptied or thinned. */
+function toleratedFor(value: unknown, depth = 2): fc.Arbitrary<unknown> {
+  if (typeof value === 'number') return fc.constantFrom(value, String(value));
+  if (depth > 0 && isRecord(value)) return fc.oneof(fc.constant({}), toleratedRecord(value, depth - 1));
+  if (depth > 0 && Array.isArray(value) && value.length > 0) {
+    return fc.array(toleratedFor(value[0], depth - 1), { maxLength: 6 });
+  }
+  return fc.constant(value);
+}
+
+function toleratedRecord(shape: SettingsRecord, depth = 2): fc.Arbitrary<SettingsRecord> {
+  const members: Record<string, fc.Arbitrary<unknown>> = {};
+  for (const [key, value] of Object.entries(shape)) members[key] = toleratedFor(value, depth);
+  return fc.record(members, { requiredKeys: [] });
+}
+
+/** A module configuration every module must draw: its own settings in the forms the page format allows, any real style. */
+export function toleratedModuleConfig(
+  descriptor: ModuleDescriptor,
+  defaults: SettingsRecord,
+  id: number,
+): fc.Arbitrary<SettingsRecord> {
+  const styleField = descriptor.config.find((f) => f.styleSelect);
+  const style = styleField ? fc.constantFrom(...(styleField.opt ?? []).map((o) => o.value)) : fc.constant(undefined);
+  return fc.tuple(toleratedRecord(settingsShape(descriptor, defaults)), style).map(([settings, chosen]) => ({
+    ...settings,
+    ...(styleField && chosen !== undefined ? { [styleField.key]: chosen } : {}),
+    name: descriptor.name,
+    id,
+  }));
+}

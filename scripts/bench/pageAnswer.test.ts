@@ -1,4 +1,4 @@
-import { classify } from './faults';
+import { classify } from './pageAnswer';
 
 const doc = (pageProps: unknown, extra = '') =>
   `<html><body>${extra}<div id="__next"></div><script id="__NEXT_DATA__" type="application/json">${JSON.stringify({
