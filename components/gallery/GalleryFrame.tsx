@@ -17,18 +17,15 @@ export default function GalleryFrame({ entry }: { entry: GalleryEntry }) {
   const [height, setHeight] = useState(entry.module.startsWith('page') ? PAGE_HEIGHT : 360);
 
   useEffect(() => {
-    // follow the module's drawn height for a few seconds after it loads
+    // follow the module's drawn height: its code and its style view arrive on their own time
+    if (entry.module.startsWith('page')) return undefined;
     const timer = setInterval(() => {
       const content = frame.current?.contentDocument?.getElementById('content');
-      if (!content || entry.module.startsWith('page')) return;
+      if (!content) return;
       const h = Math.max(MIN_HEIGHT, Math.ceil(content.getBoundingClientRect().height));
       setHeight((old) => (Math.abs(old - h) > 1 ? h : old));
     }, 500);
-    const stop = setTimeout(() => clearInterval(timer), 8000);
-    return () => {
-      clearInterval(timer);
-      clearTimeout(stop);
-    };
+    return () => clearInterval(timer);
   }, [entry.module]);
 
   return (

@@ -24,6 +24,8 @@ describe('module gallery', () => {
           }).length,
         ), { timeout: 30_000 })
       .toBe(expected.length);
+    // let the frames settle to their modules' heights before the picture
+    await page.waitForTimeout(2000);
     await screenshot(page, 'gallery');
   });
 });

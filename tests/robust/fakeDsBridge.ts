@@ -81,6 +81,13 @@ export function installDsBridge(form: Form = 'function'): FakeDsBridge {
   return host;
 }
 
+/** The usual host of these tests: it says it has every method the page checks for, and answers nothing else at once. */
+export function installKnowingHost(): FakeDsBridge {
+  const host = installDsBridge();
+  host.sync = (method) => (method === 'checkFunction' ? '1' : '');
+  return host;
+}
+
 /** Takes away every `dscb<N>` global and the counter, between test cases. */
 export function clearCallbackGlobals(): void {
   const w = window as unknown as Win;

@@ -4,9 +4,9 @@ import Header4 from '@/components/reviewComponent/header4';
 import Module23 from '@/components/reviewComponent/module23';
 import Module24 from '@/components/reviewComponent/module24';
 import type { ModuleConfig } from '@/types/page';
-import { clearCallbackGlobals, installDsBridge, type FakeDsBridge } from './fakeDsBridge';
+import { installDsBridge, installKnowingHost, type FakeDsBridge } from './fakeDsBridge';
 import { hugeText } from './wrongSettings';
-import { watchUncaught } from './renderPage';
+import { endCase, startCase, watchUncaught } from './renderPage';
 
 type View = (props: { configs: ModuleConfig }) => React.ReactNode;
 
@@ -57,20 +57,14 @@ const answer = (text: unknown) => act(() => void host.respond('staticEnergy', te
 const POLL = 5000;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  host = installDsBridge();
-  host.sync = (method) => (method === 'checkFunction' ? '1' : '');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // console.error stays loud: a case below watches it
+  startCase(['log', 'warn']);
+  host = installKnowingHost();
 });
 
 afterEach(() => {
-  vi.useRealTimers();
-  host.uninstall();
-  clearCallbackGlobals();
   delete (window as { onNotifyWebMessage?: unknown }).onNotifyWebMessage;
-  vi.restoreAllMocks();
+  endCase(host);
 });
 
 /** Draws the view with the code of its style loaded. */

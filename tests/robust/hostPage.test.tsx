@@ -1,14 +1,13 @@
 import { act } from '@testing-library/react';
 import fc from 'fast-check';
 import { clearCallbackGlobals, installDsBridge, type FakeDsBridge } from './fakeDsBridge';
-import { drawn, PACKAGED, renderPage, watchUncaught } from './renderPage';
+import { checkPage, drawn, endCase, PACKAGED, startCase } from './renderPage';
 import { hugeText } from './wrongSettings';
 
 vi.mock('@/pages/indexBuildLocal/DynamicComponents', () => import('./registry'));
 
 type Win = Record<string, unknown>;
 const w = window as unknown as Win;
-const realSetImmediate = globalThis.setImmediate;
 
 /** Whatever a faulty host might hand back: any text, any JSON, sometimes huge. */
 const hostAnswer = fc.oneof(
@@ -53,53 +52,43 @@ function callGlobal(name: string, ...args: unknown[]) {
   if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown)(...args);
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
+beforeEach(() => startCase());
 
-afterEach(() => {
-  vi.useRealTimers();
-  host.uninstall();
-  clearCallbackGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(() => endCase(host));
 
 it('a host that answers anything at all leaves every module of the packaged pages drawn', async () => {
   await fc.assert(
     fc.asyncProperty(fc.array(hostAnswer, { minLength: 1, maxLength: 8 }), fc.array(hostEvent, { maxLength: 25 }), async (syncAnswers, events) => {
-      await new Promise((resolve) => realSetImmediate(resolve));
       host = installDsBridge();
       let n = 0;
       host.sync = () => syncAnswers[n++ % syncAnswers.length];
-      const uncaught = watchUncaught();
-      const { container, unmount } = await renderPage(PACKAGED, { position: 40024 });
-      try {
-        for (const e of events) {
-          act(() => {
-            if (e.kind === 'answer') host.respondEvery(() => e.answer);
-            else if (e.kind === 'ad') callGlobal('adViewListener', e.report);
-            else if (e.kind === 'push') callGlobal('onNotifyWebMessage', e.tag, e.message);
-            else if (e.kind === 'wait') vi.advanceTimersByTime(e.ms);
-            else callGlobal(e.kind);
-          });
-        }
-        act(() => void vi.advanceTimersByTime(8000));
-        expect(drawn(container).map((m) => m.name)).toEqual(PACKAGED.map((c) => c.name));
-      } finally {
-        unmount();
-        act(() => {
-          host.respondEvery(() => syncAnswers[0]);
-          vi.advanceTimersByTime(8000);
-        });
-        uncaught.stop();
-        host.uninstall();
-        clearCallbackGlobals();
-      }
-      expect(uncaught.errors).toEqual([]);
+      await checkPage(
+        PACKAGED,
+        (container) => {
+          for (const e of events) {
+            act(() => {
+              if (e.kind === 'answer') host.respondEvery(() => e.answer);
+              else if (e.kind === 'ad') callGlobal('adViewListener', e.report);
+              else if (e.kind === 'push') callGlobal('onNotifyWebMessage', e.tag, e.message);
+              else if (e.kind === 'wait') vi.advanceTimersByTime(e.ms);
+              else callGlobal(e.kind);
+            });
+          }
+          act(() => void vi.advanceTimersByTime(8000));
+          expect(drawn(container).map((m) => m.name)).toEqual(PACKAGED.map((c) => c.name));
+        },
+        {
+          extra: { position: 40024 },
+          after: () => {
+            act(() => {
+              host.respondEvery(() => syncAnswers[0]);
+              vi.advanceTimersByTime(8000);
+            });
+            host.uninstall();
+            clearCallbackGlobals();
+          },
+        },
+      );
     }),
     { numRuns: Number(process.env.FUZZ_RUNS ?? 40) },
   );

@@ -5,17 +5,12 @@ import Page94, { STORAGE_NOTICE as LIST_NOTICE } from '@/components/reviewCompon
 import Storage from '@/utils/storage/storage';
 import { forgetStorageNotices } from '@/utils/storage/storageNotice';
 import { TOAST_MARK } from '@/utils/toast';
-import type { ModuleConfig } from '@/types/page';
-import bookPage from '@/data/pages/71e57d40405566d371307df5e5a9c020.json';
-import chargePage from '@/data/pages/bfefac89efaf914760c535ab110ce9df.json';
-import listPage from '@/data/pages/c586323dd0d3e2aec303f2bc65e48157.json';
 import { breakStorage, type Breakage } from './brokenStorage';
-import { clearCallbackGlobals, installDsBridge, type FakeDsBridge } from './fakeDsBridge';
-import { drawn, renderPage, watchUncaught } from './renderPage';
+import { installKnowingHost, type FakeDsBridge } from './fakeDsBridge';
+import { drawn, endCase, PAGES, renderPage, startCase, watchUncaught } from './renderPage';
 
 vi.mock('@/pages/indexBuildLocal/DynamicComponents', () => import('./registry'));
 
-const PAGES = [bookPage, chargePage, listPage].map((p) => [p.query.infoId, p.configs as ModuleConfig[]] as const);
 const BREAKAGES: Breakage[] = ['blocked', 'throwing', 'full'];
 
 let host: FakeDsBridge;
@@ -25,24 +20,16 @@ const reading = (r: Record<string, unknown>) => act(() => void host.respond('sta
 const toasts = () => [...document.querySelectorAll(`.${TOAST_MARK}`)].map((el) => el.textContent);
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
+  startCase();
   forgetStorageNotices();
-  host = installDsBridge();
-  host.sync = (method) => (method === 'checkFunction' ? '1' : '');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  host = installKnowingHost();
 });
 
 afterEach(() => {
   repair?.();
   repair = undefined;
   document.querySelectorAll(`.${TOAST_MARK}`).forEach((el) => el.remove());
-  vi.useRealTimers();
-  host.uninstall();
-  clearCallbackGlobals();
-  vi.restoreAllMocks();
+  endCase(host);
 });
 
 describe.each(BREAKAGES)('with local storage %s', (how) => {

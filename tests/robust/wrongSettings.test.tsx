@@ -10,8 +10,8 @@ import { defaultConfig as page14 } from '@/utils/moduleConfig/allModule/page14';
 import { defaultConfig as page94 } from '@/utils/moduleConfig/allModule/page94';
 import type { ModuleConfig } from '@/types/page';
 import type { SettingsRecord } from '@/utils/moduleConfig/types';
-import { clearCallbackGlobals, installDsBridge, type FakeDsBridge } from './fakeDsBridge';
-import { drawn, PACKAGED as GOOD, renderPage, watchUncaught } from './renderPage';
+import { installKnowingHost, type FakeDsBridge } from './fakeDsBridge';
+import { checkPage, drawn, endCase, PACKAGED as GOOD, renderPage, startCase } from './renderPage';
 import { views } from './registry';
 import { toleratedModuleConfig, wrongModuleConfig, wrongRecord } from './wrongSettings';
 
@@ -22,7 +22,6 @@ const defaults: Record<string, SettingsRecord> = { header4, module2, module19, m
 const VICTIM_ID = -1;
 // FUZZ_RUNS=500 for a longer hunt
 const RUNS = Number(process.env.FUZZ_RUNS ?? 25);
-const realSetImmediate = globalThis.setImmediate;
 
 const READING = JSON.stringify({ percent: 100, state: 1, temperature: 36.5, voltage: 4.2, maxLevel: 4000, currentLevel: 4000, technology: 'Li-ion' });
 
@@ -56,21 +55,11 @@ function exercise(container: HTMLElement) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  host = installDsBridge();
-  host.sync = (method) => (method === 'checkFunction' ? '1' : '');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  startCase();
+  host = installKnowingHost();
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  host.uninstall();
-  clearCallbackGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(() => endCase(host));
 
 it('the test registry holds every registered module', async () => {
   const real = await vi.importActual<typeof import('@/pages/indexBuildLocal/DynamicComponents')>(
@@ -93,36 +82,34 @@ describe.each(descriptors.map((d) => [d.name, d] as const))('%s with wrong setti
     const broken: { config: SettingsRecord; error: unknown }[] = [];
     await fc.assert(
       fc.asyncProperty(wrongModuleConfig(descriptor, defaults[name], VICTIM_ID), fc.nat(GOOD.length), async (victim, at) => {
-        // the test runner's own messages need the event loop now and then
-        await new Promise((resolve) => realSetImmediate(resolve));
         const configs = [...GOOD];
         configs.splice(at, 0, victim as ModuleConfig);
-        const uncaught = watchUncaught();
         const errorLog = vi.mocked(console.error);
         errorLog.mockClear();
-        const { container, unmount } = await renderPage(configs);
-        try {
-          exercise(container);
-          const shown = drawn(container);
-          for (const good of GOOD) {
-            expect(shown.find((m) => m.id === String(good.id))).toMatchObject({ name: good.name, filled: true });
-          }
-          if (!shown.some((m) => m.id === String(VICTIM_ID))) {
-            broken.push({ config: victim, error: errorLog.mock.calls.find((c) => String(c[0]).includes('渲染出错'))?.[1] });
-          }
-        } finally {
-          unmount();
-          // late host answers and timers after the page is gone
-          act(() => {
-            answerHost();
-            vi.advanceTimersByTime(6000);
-          });
-          uncaught.stop();
-          localStorage.clear();
-          host = installDsBridge();
-          host.sync = (method) => (method === 'checkFunction' ? '1' : '');
-        }
-        expect(uncaught.errors).toEqual([]);
+        await checkPage(
+          configs,
+          (container) => {
+            exercise(container);
+            const shown = drawn(container);
+            for (const good of GOOD) {
+              expect(shown.find((m) => m.id === String(good.id))).toMatchObject({ name: good.name, filled: true });
+            }
+            if (!shown.some((m) => m.id === String(VICTIM_ID))) {
+              broken.push({ config: victim, error: errorLog.mock.calls.find((c) => String(c[0]).includes('渲染出错'))?.[1] });
+            }
+          },
+          {
+            after: () => {
+              // late host answers and timers after the page is gone
+              act(() => {
+                answerHost();
+                vi.advanceTimersByTime(6000);
+              });
+              localStorage.clear();
+              host = installKnowingHost();
+            },
+          },
+        );
       }),
       { numRuns: RUNS },
     );
@@ -136,18 +123,14 @@ describe.each(descriptors.map((d) => [d.name, d] as const))('%s with settings in
   it('draws itself: numbers as texts, members left out, sub-configurations emptied', async () => {
     await fc.assert(
       fc.asyncProperty(toleratedModuleConfig(descriptor, defaults[name], VICTIM_ID), async (config) => {
-        await new Promise((resolve) => realSetImmediate(resolve));
-        const uncaught = watchUncaught();
-        const { container, unmount } = await renderPage([config as ModuleConfig]);
-        try {
-          exercise(container);
-          expect(drawn(container)).toEqual([{ name, id: String(VICTIM_ID), filled: true }]);
-        } finally {
-          unmount();
-          uncaught.stop();
-          localStorage.clear();
-        }
-        expect(uncaught.errors).toEqual([]);
+        await checkPage(
+          [config as ModuleConfig],
+          (container) => {
+            exercise(container);
+            expect(drawn(container)).toEqual([{ name, id: String(VICTIM_ID), filled: true }]);
+          },
+          { after: () => localStorage.clear() },
+        );
       }),
       { numRuns: RUNS },
     );
@@ -164,21 +147,17 @@ it('wrong page-level settings and junk in the module list leave every module dra
   const junk = fc.array(fc.oneof(fc.jsonValue({ maxDepth: 2 }), fc.record({ name: fc.jsonValue({ maxDepth: 1 }) })), { maxLength: 4 });
   await fc.assert(
     fc.asyncProperty(pageInfo, junk, fc.nat(GOOD.length), async (info, extra, at) => {
-      await new Promise((resolve) => realSetImmediate(resolve));
       const configs: unknown[] = [...GOOD];
       configs.splice(at, 0, ...extra);
-      const uncaught = watchUncaught();
-      const { container, unmount } = await renderPage(configs as ModuleConfig[], { pageInfo: info });
-      try {
-        exercise(container);
-        const shown = drawn(container).filter((m) => m.id !== String(VICTIM_ID));
-        expect(shown.filter((m) => GOOD.some((g) => String(g.id) === m.id)).map((m) => m.name)).toEqual(GOOD.map((g) => g.name));
-      } finally {
-        unmount();
-        uncaught.stop();
-        localStorage.clear();
-      }
-      expect(uncaught.errors).toEqual([]);
+      await checkPage(
+        configs as ModuleConfig[],
+        (container) => {
+          exercise(container);
+          const shown = drawn(container).filter((m) => m.id !== String(VICTIM_ID));
+          expect(shown.filter((m) => GOOD.some((g) => String(g.id) === m.id)).map((m) => m.name)).toEqual(GOOD.map((g) => g.name));
+        },
+        { extra: { pageInfo: info }, after: () => localStorage.clear() },
+      );
     }),
     { numRuns: RUNS },
   );

@@ -115,6 +115,27 @@ export function settingsShape(descriptor: ModuleDescriptor, defaults: SettingsRe
   return shape;
 }
 
+/** One of the module's own styles. */
+function realStyle(styleField: FieldDescriptor): fc.Arbitrary<unknown> {
+  return fc.constantFrom(...(styleField.opt ?? []).map((o) => o.value));
+}
+
+/** The settings as a module configuration: the chosen style laid in (when the module has styles), its name and the id. */
+function asModuleConfig(
+  descriptor: ModuleDescriptor,
+  id: number,
+  settings: fc.Arbitrary<SettingsRecord>,
+  style: fc.Arbitrary<unknown>,
+): fc.Arbitrary<SettingsRecord> {
+  const styleField = descriptor.config.find((f) => f.styleSelect);
+  return fc.tuple(settings, style).map(([rest, chosen]) => ({
+    ...rest,
+    ...(styleField && chosen !== undefined ? { [styleField.key]: chosen } : {}),
+    name: descriptor.name,
+    id,
+  }));
+}
+
 /** A whole module configuration with wrong settings; the style member is often a real style, so its view runs. */
 export function wrongModuleConfig(
   descriptor: ModuleDescriptor,
@@ -122,19 +143,13 @@ export function wrongModuleConfig(
   id: number,
 ): fc.Arbitrary<SettingsRecord> {
   const styleField = descriptor.config.find((f) => f.styleSelect);
-  const rest = wrongRecord(settingsShape(descriptor, defaults));
   const style = styleField
     ? fc.oneof(
-        { arbitrary: fc.constantFrom(...(styleField.opt ?? []).map((o) => o.value)), weight: 3 },
+        { arbitrary: realStyle(styleField), weight: 3 },
         { arbitrary: wrongFor(styleField.opt?.[0]?.value ?? 1, 0), weight: 1 },
       )
     : fc.constant(undefined);
-  return fc.tuple(rest, style).map(([settings, chosen]) => ({
-    ...settings,
-    ...(styleField && chosen !== undefined ? { [styleField.key]: chosen } : {}),
-    name: descriptor.name,
-    id,
-  }));
+  return asModuleConfig(descriptor, id, wrongRecord(settingsShape(descriptor, defaults)), style);
 }
 
 /** A value in a form the page configuration allows: as it is, a number as its text, a record emptied or thinned. */
@@ -160,11 +175,6 @@ export function toleratedModuleConfig(
   id: number,
 ): fc.Arbitrary<SettingsRecord> {
   const styleField = descriptor.config.find((f) => f.styleSelect);
-  const style = styleField ? fc.constantFrom(...(styleField.opt ?? []).map((o) => o.value)) : fc.constant(undefined);
-  return fc.tuple(toleratedRecord(settingsShape(descriptor, defaults)), style).map(([settings, chosen]) => ({
-    ...settings,
-    ...(styleField && chosen !== undefined ? { [styleField.key]: chosen } : {}),
-    name: descriptor.name,
-    id,
-  }));
+  const style = styleField ? realStyle(styleField) : fc.constant(undefined);
+  return asModuleConfig(descriptor, id, toleratedRecord(settingsShape(descriptor, defaults)), style);
 }

@@ -46,6 +46,43 @@ export function jsonText<T>(key: string, fallback: () => T, expires?: Expires) {
   };
 }
 
+/** The value when it is a record object (not a list), else the fallback. */
+export function asObject<D extends object>(v: unknown, fallback: D): D {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as D) : fallback;
+}
+
+/** A record object; anything else stored (a list, a text, a number) reads as the default. */
+export function objectValue<T extends object>(key: string, fallback: () => T, expires?: Expires) {
+  return {
+    get: (): T => asObject(Storage.get(key), fallback()),
+    set: (value: T): boolean => Storage.set(key, value, opts(expires)),
+  };
+}
+
+/** A number; nothing stored, or anything that does not read as one, is 0. */
+export function numberValue(key: string, expires?: Expires) {
+  return {
+    get: (): number => Number(Storage.get(key)) || 0,
+    set: (value: number): boolean => Storage.set(key, value, opts(expires)),
+  };
+}
+
+type Named<N extends string, R, O extends string> = { [K in O & keyof R & string as `${K}${N}`]: R[K] };
+
+/**
+ * A record's operations under the names callers know: `get<Name>`, `set<Name>`,
+ * and the others asked for (say 'remove'), so a catalogue entry is one line.
+ */
+export function named<N extends string, R extends object, O extends string = 'get' | 'set'>(
+  name: N,
+  record: R,
+  ...ops: O[]
+): Named<N, R, O> {
+  const out: Record<string, unknown> = {};
+  for (const op of ops.length > 0 ? ops : ['get', 'set']) out[`${op}${name}`] = (record as Record<string, unknown>)[op];
+  return out as Named<N, R, O>;
+}
+
 function isFilledText(v: unknown): v is string {
   return typeof v === 'string' && v !== '';
 }

@@ -1,4 +1,5 @@
 import type { Header4Settings } from '@/utils/moduleConfig/allModule/header4';
+import PictureView from './PictureView';
 import { useShownValue } from './useShownValue';
 import { valueName } from './valueKinds';
 import styles from './headerStyle4.module.css';
@@ -18,8 +19,7 @@ export default function HeaderStyle4({ configs }: { configs: Header4Settings }) 
   );
 
   return (
-    <div className={styles.view} style={color} data-layout={layout}>
-      {configs.bgImg ? <img className={styles.bgImg} src={configs.bgImg} alt="" /> : null}
+    <PictureView picture={configs.bgImg} style={color} layout={layout}>
       {layout === 1 ? (
         <div className={styles.row}>
           {picture}
@@ -38,6 +38,6 @@ export default function HeaderStyle4({ configs }: { configs: Header4Settings }) 
           </div>
         </>
       ) : null}
-    </div>
+    </PictureView>
   );
 }

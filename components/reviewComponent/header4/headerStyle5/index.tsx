@@ -1,4 +1,5 @@
 import type { Header4Settings } from '@/utils/moduleConfig/allModule/header4';
+import PictureView from '../headerStyle4/PictureView';
 import { useShownValue } from '../headerStyle4/useShownValue';
 import { valueName } from '../headerStyle4/valueKinds';
 import { barPercent, knobFlush } from './barPercent';
@@ -10,8 +11,7 @@ export default function HeaderStyle5({ configs }: { configs: Header4Settings }) 
   const percent = barPercent(reading.percent);
   const fillColor = configs.progressColor;
   return (
-    <div className={styles.view}>
-      {configs.bgImg ? <img className={styles.bgImg} src={configs.bgImg} alt="" /> : null}
+    <PictureView picture={configs.bgImg}>
       <div className={styles.column} style={{ color: configs.textColor_style4 }}>
         <div className={styles.valueLine}>
           <span className={styles.name}>{valueName(configs.dataType_style4)}：</span>
@@ -31,6 +31,6 @@ export default function HeaderStyle5({ configs }: { configs: Header4Settings }) 
           </div>
         </div>
       </div>
-    </div>
+    </PictureView>
   );
 }

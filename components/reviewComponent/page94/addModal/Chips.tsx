@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { themeGradient } from '../theme';
 import type { Theme } from '../theme';
 import styles from './addModal.module.css';
+import FieldRow from './FieldRow';
 
 export interface ChipsProps {
   label: string;
@@ -16,10 +17,7 @@ export interface ChipsProps {
 export default function Chips({ label, labelColor, names, value, theme, onChange }: ChipsProps) {
   const on: CSSProperties = { background: themeGradient(theme), color: '#ffffff' };
   return (
-    <div className={styles.row}>
-      <div className={styles.label} style={{ color: labelColor }}>
-        {label}
-      </div>
+    <FieldRow label={label} labelColor={labelColor}>
       <div className={styles.chips}>
         {names.map((name, i) => (
           <div
@@ -34,6 +32,6 @@ export default function Chips({ label, labelColor, names, value, theme, onChange
           </div>
         ))}
       </div>
-    </div>
+    </FieldRow>
   );
 }

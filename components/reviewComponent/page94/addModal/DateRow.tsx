@@ -1,5 +1,6 @@
 import settings from '@/settings';
 import styles from './addModal.module.css';
+import FieldRow from './FieldRow';
 
 const TRIANGLE = `${settings.fastAssetHost}/web_static_assets/pagesmith/module/module182_tringle.png`;
 
@@ -13,14 +14,11 @@ export interface DateRowProps {
 /** A date as stored ("YYYY-M-D"), or "请选择" while none is chosen. */
 export default function DateRow({ label, labelColor, value, onPick }: DateRowProps) {
   return (
-    <div className={styles.dateRow}>
-      <div className={styles.label} style={{ color: labelColor }}>
-        {label}
-      </div>
+    <FieldRow label={label} labelColor={labelColor} inline>
       <div className={styles.datePick} onClick={onPick} role="button" aria-label={label}>
         <span className={value ? styles.dateValue : styles.datePlaceholder}>{value || '请选择'}</span>
         <img className={styles.triangle} src={TRIANGLE} alt="" />
       </div>
-    </div>
+    </FieldRow>
   );
 }

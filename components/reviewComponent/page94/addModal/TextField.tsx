@@ -1,6 +1,7 @@
 import { Input } from 'antd-mobile';
 import { MAX_UNITS, fitsUnits } from '../product';
 import styles from './addModal.module.css';
+import FieldRow from './FieldRow';
 
 export interface TextFieldProps {
   label: string;
@@ -13,10 +14,7 @@ export interface TextFieldProps {
 /** A one-line field that refuses, whole, any edit that would pass 20 units. */
 export default function TextField({ label, labelColor, placeholder, value, onChange }: TextFieldProps) {
   return (
-    <div className={styles.row}>
-      <div className={styles.label} style={{ color: labelColor }}>
-        {label}
-      </div>
+    <FieldRow label={label} labelColor={labelColor}>
       <div className={styles.fieldLine}>
         <Input
           className={styles.input}
@@ -30,6 +28,6 @@ export default function TextField({ label, labelColor, placeholder, value, onCha
           {value.length}/{MAX_UNITS}
         </span>
       </div>
-    </div>
+    </FieldRow>
   );
 }

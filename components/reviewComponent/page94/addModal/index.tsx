@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { LeftOutline } from 'antd-mobile-icons';
-import { Box, Text } from '@/components/common';
 import type { Page94Settings } from '@/utils/moduleConfig/allModule/page94';
 import DateSelector from '../dateSelector';
 import { kitToast } from '../kitToast';
+import Panel from '../panel';
 import { CATEGORIES, STATES } from '../product';
 import type { ProductRecord } from '../product';
 import { saveProduct } from '../productStore';
@@ -11,7 +10,6 @@ import type { Theme } from '../theme';
 import Chips from './Chips';
 import DateRow from './DateRow';
 import TextField from './TextField';
-import styles from './addModal.module.css';
 
 export const INCOMPLETE = ' 🤨请完善内容 ';
 export const SAVED = '新增成功';
@@ -73,14 +71,7 @@ export default function AddModal({ settings: s, theme, onClose, onSaved }: AddMo
 
   const labelColor = s.addPopupLabelCol;
   return (
-    <Box config={s.popupBox} className={styles.panel}>
-      <div className={styles.head}>
-        <div className={styles.backBox}>
-          <LeftOutline className={styles.back} style={{ color: s.popupBackCol }} onClick={onClose} aria-label="返回" />
-        </div>
-        <Text config={s.addPopupTitle} className={styles.headTitle} />
-        <Text config={s.addPopupSave} className={styles.headAction} onClick={save} />
-      </div>
+    <Panel settings={s} title={s.addPopupTitle} action={s.addPopupSave} onAction={save} onClose={onClose}>
       <TextField label="产品名称" labelColor={labelColor} placeholder="请输入内容" value={proName} onChange={setProName} />
       <TextField label="品牌" labelColor={labelColor} placeholder="请输入品牌" value={brand} onChange={setBrand} />
       <Chips label="分类" labelColor={labelColor} names={CATEGORIES} value={typeId} theme={theme} onChange={setTypeId} />
@@ -98,6 +89,6 @@ export default function AddModal({ settings: s, theme, onClose, onSaved }: AddMo
         }}
         onCancel={() => setPicking(null)}
       />
-    </Box>
+    </Panel>
   );
 }

@@ -1,8 +1,8 @@
-import { LeftOutline } from 'antd-mobile-icons';
-import { Box, Text } from '@/components/common';
+import { Box } from '@/components/common';
 import type { Page94Settings } from '@/utils/moduleConfig/allModule/page94';
 import { freshness, paddedDate } from '../freshness';
 import { kitToast } from '../kitToast';
+import Panel from '../panel';
 import { CATEGORIES, STATES } from '../product';
 import type { ProductRecord } from '../product';
 import { deleteProduct } from '../productStore';
@@ -37,14 +37,7 @@ export default function DetailModal({ settings: s, product, now, onClose, onDele
   };
 
   return (
-    <Box config={s.popupBox} className={styles.panel}>
-      <div className={styles.head}>
-        <div className={styles.backBox}>
-          <LeftOutline className={styles.back} style={{ color: s.popupBackCol }} onClick={onClose} aria-label="返回" />
-        </div>
-        <Text config={s.detailTitle} className={styles.headTitle} />
-        <Text config={s.detailDeleteText} className={styles.headAction} onClick={remove} />
-      </div>
+    <Panel settings={s} title={s.detailTitle} action={s.detailDeleteText} onAction={remove} onClose={onClose}>
       <Box config={s.detailCard} className={styles.card}>
         <Box config={s.detailHeaderCard} className={styles.cardHead}>
           <div className={styles.names}>
@@ -66,6 +59,6 @@ export default function DetailModal({ settings: s, product, now, onClose, onDele
       </Box>
       <div className={styles.noteLabel}>使用备注</div>
       <div className={styles.note}>{product.note}</div>
-    </Box>
+    </Panel>
   );
 }

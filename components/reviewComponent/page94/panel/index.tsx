@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { LeftOutline } from 'antd-mobile-icons';
+import { Box, Text } from '@/components/common';
+import type { TextConfig } from '@/types/style';
+import type { Page94Settings } from '@/utils/moduleConfig/allModule/page94';
+import styles from './panel.module.css';
+
+export interface PanelProps {
+  settings: Page94Settings;
+  title: TextConfig;
+  /** the text at the right of the header row, and what a tap on it does */
+  action: TextConfig;
+  onAction: () => void;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** The full-screen body of the add and detail dialogs: header row of back arrow, title and action, then the content, scrolling without a bar. */
+export default function Panel({ settings: s, title, action, onAction, onClose, children }: PanelProps) {
+  return (
+    <Box config={s.popupBox} className={styles.panel}>
+      <div className={styles.head}>
+        <div className={styles.backBox}>
+          <LeftOutline className={styles.back} style={{ color: s.popupBackCol }} onClick={onClose} aria-label="返回" />
+        </div>
+        <Text config={title} className={styles.headTitle} />
+        <Text config={action} className={styles.headAction} onClick={onAction} />
+      </div>
+      {children}
+    </Box>
+  );
+}
