@@ -9,28 +9,12 @@ import * as cookie from './helpers/cookie';
 import * as head from './helpers/head';
 import { toNewPage } from './helpers/toNewPage';
 import { compatibleHead } from './helpers/compatibleHead';
+import { addWindowEvent } from './helpers/addWindowEvent';
 import { getPrefixPath, getPublicPath } from './prefixPath';
-
-type AnyFn = (...args: unknown[]) => unknown;
 
 /** Helpers shared across the site; each group lives in its own file under helpers/. */
 export default class utils {
-  /**
-   * Chains an operation onto a global callback the host calls. A function that
-   * was there first (another script's) keeps running first.
-   */
-  static addWindowEvent(name: string, operation: AnyFn): void {
-    const w = window as unknown as Record<string, unknown>;
-    const old = w[name];
-    if (typeof old === 'function') {
-      w[name] = (...args: unknown[]) => {
-        (old as AnyFn)(...args);
-        return operation(...args);
-      };
-    } else {
-      w[name] = (...args: unknown[]) => operation(...args);
-    }
-  }
+  static addWindowEvent = addWindowEvent;
 
   static colorRgb = color.colorRgb;
   static getRgbaColor = color.getRgbaColor;

@@ -3,7 +3,8 @@ import AdViewUitl from '@/utils/adViewUtil';
 import AppInfo from '@/utils/appInfo';
 import Crypto from '@/utils/crypto';
 import HostElements from './HostElements';
-import { startSlotPoll, tailText } from './hostStartup';
+import { startSlotPoll } from './hostStartup';
+import { tailText } from './hostIdentity';
 import styles from './hostElements.module.css';
 
 type Win = Window & Record<string, unknown>;
@@ -19,6 +20,13 @@ function host(phead: Record<string, unknown>, adHead: Record<string, unknown> = 
     if (method === 'getAdheadString') return JSON.stringify(adHead);
     return '';
   };
+}
+
+/** Draws the elements and lets the on-demand identity code arrive. */
+async function draw(ui: React.ReactElement) {
+  const result = render(ui);
+  await act(() => vi.dynamicImportSettled());
+  return result;
 }
 
 const report = (r: Record<string, unknown>) => act(() => (w.adViewListener as (r: unknown) => void)(r));
@@ -60,25 +68,25 @@ describe('ad slot', () => {
     [70039, false],
     [30006, false],
     [1847, false],
-  ])('position %s uses the tall slot: %s', (position, tall) => {
+  ])('position %s uses the tall slot: %s', async (position, tall) => {
     host({ phoneid: 'dev12345678' });
-    render(<HostElements pageInfo={{}} position={position} />);
+    await draw(<HostElements pageInfo={{}} position={position} />);
     expect(slot()?.classList.contains(styles.tallSlot)).toBe(tall);
     expect(slot()?.classList.contains(styles.slot)).toBe(true);
   });
 
-  it.each([null, 0])('is absent for position %s, and so is the tail', (position) => {
+  it.each([null, 0])('is absent for position %s, and so is the tail', async (position) => {
     host({ prdId: '150100', phoneid: 'dev12345678' });
-    render(<HostElements pageInfo={{}} position={position} />);
+    await draw(<HostElements pageInfo={{}} position={position} />);
     expect(slot()).toBeNull();
     expect(tail()).toBeNull();
     act(() => vi.advanceTimersByTime(10_000));
     expect(sentOf('loadAdView')).toHaveLength(0);
   });
 
-  it('loads 600 ms after finding the slot, shows on success and goes on status 6 with the tail', () => {
+  it('loads 600 ms after finding the slot, shows on success and goes on status 6 with the tail', async () => {
     host({ prdId: '150100', phoneid: 'abcdef0123456789' });
-    render(<HostElements pageInfo={{}} position={80033} />);
+    await draw(<HostElements pageInfo={{}} position={80033} />);
     expect(tail()).toHaveTextContent('23456789');
     act(() => vi.advanceTimersByTime(200 + 599));
     expect(sentOf('loadAdView')).toHaveLength(0);
@@ -93,9 +101,9 @@ describe('ad slot', () => {
     expect(tail()).toBeNull();
   });
 
-  it('goes on a failed load even though a retry follows; a wanted tail stays', () => {
+  it('goes on a failed load even though a retry follows; a wanted tail stays', async () => {
     host({ prdId: '166135', phoneid: 'abc' });
-    render(<HostElements pageInfo={{}} position={40024} />);
+    await draw(<HostElements pageInfo={{}} position={40024} />);
     act(() => vi.advanceTimersByTime(800));
     report({ position: '40024', status: 2 });
     expect(slot()).toBeNull();
@@ -138,22 +146,22 @@ describe('device-id tail', () => {
     ['product 166135 with channel 5', { prdId: '166135', activityChannel: '5' }, {}],
     ['channel 17 from the ad head', { prdId: '150100' }, { activityChannel: 17 }],
     ['channel 1', { activityChannel: '1' }, {}],
-  ])('shows for %s without a position, with no slot', (_n, phead, adHead) => {
+  ])('shows for %s without a position, with no slot', async (_n, phead, adHead) => {
     host({ ...phead, signatureWebD: Crypto.encrypt('1234567890abcdef') }, adHead);
-    render(<HostElements pageInfo={{}} position={null} />);
+    await draw(<HostElements pageInfo={{}} position={null} />);
     expect(tail()).toHaveTextContent(/^90abcdef$/);
     expect(slot()).toBeNull();
   });
 
-  it('the public head wins over the ad head', () => {
+  it('the public head wins over the ad head', async () => {
     host({ prdId: '150100', activityChannel: '5', phoneid: 'x' }, { prdId: '166135', activityChannel: '17' });
-    render(<HostElements pageInfo={{}} position={null} />);
+    await draw(<HostElements pageInfo={{}} position={null} />);
     expect(tail()).toBeNull();
   });
 
-  it('stays empty, without breaking the page, when no device id can be read', () => {
+  it('stays empty, without breaking the page, when no device id can be read', async () => {
     host({ prdId: '166135' });
-    render(<HostElements pageInfo={{}} position={null} />);
+    await draw(<HostElements pageInfo={{}} position={null} />);
     expect(tail()).toHaveTextContent(/^$/);
   });
 });
@@ -169,11 +177,12 @@ describe('back icon', () => {
     expect(container.querySelector('img')?.getAttribute('src')).toBe('https://x/b.png');
   });
 
-  it('closes through the host when there is one', () => {
+  it('closes through the host when there is one', async () => {
     host({});
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
-    const { container } = render(<HostElements pageInfo={{ showBack: true }} position={null} />);
+    const { container } = await draw(<HostElements pageInfo={{ showBack: true }} position={null} />);
     fireEvent.click(container.querySelector('img') as HTMLElement);
+    await act(() => vi.dynamicImportSettled());
     expect(sentOf('close')).toEqual([{}]);
     expect(back).not.toHaveBeenCalled();
   });

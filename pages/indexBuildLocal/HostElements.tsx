@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Icon } from '@/components/common';
 import settings from '@/settings';
-import dsbUtils from '@/utils/dsbUtils';
 import type { PageInfo } from '@/types/page';
-import { hasPosition, readTail, SLOT_ID, startSlotPoll, TALL_SLOT_POSITION, wantsTail } from './hostStartup';
+import { hasPosition, SLOT_ID, startSlotPoll, TALL_SLOT_POSITION } from './hostStartup';
 import styles from './hostElements.module.css';
 
 export interface HostElementsProps {
@@ -12,6 +11,11 @@ export interface HostElementsProps {
 }
 
 const BACK_ICON = '/web_static_assets/reviewComponent/module103/back.png';
+
+// the operations catalogue is fetched on the tap, so pages don't carry it in their first load
+function closePage() {
+  void import('@/utils/dsbUtils').then(({ default: dsbUtils }) => dsbUtils.close());
+}
 
 /**
  * The page's elements that depend on the native host: back icon, ad slot and
@@ -24,16 +28,21 @@ export default function HostElements({ pageInfo, position }: HostElementsProps) 
   const [tail, setTail] = useState('');
 
   useEffect(() => {
-    let stop: (() => void) | undefined;
-    if (withPosition) {
-      stop = startSlotPoll(String(position), { hide: () => setSlotShown(false) });
-      setTail(readTail());
-    }
-    if (wantsTail()) {
-      setTailWanted(true);
-      setTail(readTail());
-    }
-    return stop;
+    let alive = true;
+    const stop = withPosition ? startSlotPoll(String(position), { hide: () => setSlotShown(false) }) : undefined;
+    // heads and device id: read once, with the identity code fetched on demand
+    void import('./hostIdentity').then(({ readTail, wantsTail }) => {
+      if (!alive) return;
+      if (withPosition) setTail(readTail());
+      if (wantsTail()) {
+        setTailWanted(true);
+        setTail(readTail());
+      }
+    });
+    return () => {
+      alive = false;
+      stop?.();
+    };
   }, [withPosition, position]);
 
   const tall = Number(position) === TALL_SLOT_POSITION;
@@ -44,7 +53,7 @@ export default function HostElements({ pageInfo, position }: HostElementsProps) 
           config={pageInfo.backIcon ?? {}}
           src={`${settings.fastAssetHost}${BACK_ICON}`}
           className={styles.back}
-          onClick={() => dsbUtils.close()}
+          onClick={closePage}
         />
       )}
       {(slotShown || tailWanted) && (

@@ -2,7 +2,7 @@ import Head from 'next/head';
 import { useEffect, useRef, useState } from 'react';
 import { Box } from '@/components/common';
 import Subscription from '@/utils/Subscription';
-import utils from '@/utils/utils';
+import { addWindowEvent } from '@/utils/helpers/addWindowEvent';
 import type { PageData } from '@/types/page';
 import { DynamicComponents } from './DynamicComponents';
 import HostElements from './HostElements';
@@ -30,8 +30,8 @@ export default function PageShell({ data }: { data: PageData }) {
     if (!hostCallbacksInstalled) {
       hostCallbacksInstalled = true;
       const subscription = Subscription.init();
-      utils.addWindowEvent('onResume', () => subscription.executeEvent());
-      utils.addWindowEvent('onRefresh', () => subscription.executeEvent());
+      addWindowEvent('onResume', () => subscription.executeEvent());
+      addWindowEvent('onRefresh', () => subscription.executeEvent());
     }
   }, [hostReady, configs, isDebug]);
 

@@ -1,5 +1,4 @@
 import AdViewUitl, { AdViewStatus, type AdViewReport } from '@/utils/adViewUtil';
-import AppInfo from '@/utils/appInfo';
 
 export const SLOT_ID = 'viewId';
 export const TALL_SLOT_POSITION = 40024;
@@ -18,27 +17,6 @@ export function hasPosition(position: unknown): position is number | string {
   return position !== null && position !== undefined && position !== 0 && position !== '' && position !== '0';
 }
 
-/** Whole when under 8 characters, else the last 8. */
-export function tailText(deviceId: string): string {
-  return deviceId.length < 8 ? deviceId : deviceId.slice(-8);
-}
-
-/** The merged heads (public head over ad head) ask for the device-id tail. */
-export function wantsTail(): boolean {
-  const app = AppInfo.getIns();
-  const head = { ...(app.getAdHead() ?? {}), ...(app.getPhead() ?? {}) };
-  return DEVICE_ID_PRODUCTS.includes(Number(head.prdId)) || DEVICE_ID_CHANNELS.includes(Number(head.activityChannel));
-}
-
-/** The device id for the tail; a host that gives none leaves the tail empty rather than breaking the page. */
-export function readTail(): string {
-  try {
-    return tailText(AppInfo.getDecryptAndroId());
-  } catch (e) {
-    console.warn('设备号读取失败', e instanceof Error ? e.message : e);
-    return '';
-  }
-}
 
 export interface SlotHandlers {
   /** the slot goes: status 6 or 2, or the element never showed up */

@@ -11,10 +11,12 @@ export const SERVICE_PORT = 3190;
 export const siteOrigin = `http://${HOST}:${SITE_PORT}`;
 
 /**
- * Settings of the bench build: the asset hosts point at the bench's own service port,
- * with the same host names as the defaults. Everything else keeps its default.
+ * Settings of the bench build: the build phone users get (release: no debug console,
+ * no test-environment request logging), with the asset hosts on the bench's own service
+ * port under the same host names as the defaults. Everything else keeps its default.
  */
 export const benchSettings: Record<string, string> = {
+  SERV_ENV: 'release',
   ASSET_HOST: `http://localhost:${SERVICE_PORT}`,
   FAST_ASSET_HOST: `http://127.0.0.1:${SERVICE_PORT}`,
   MONITOR_ENDPOINT: `http://127.0.0.1:${SERVICE_PORT}/monitor/r.png`,

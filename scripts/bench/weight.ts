@@ -3,9 +3,10 @@
 import path from 'node:path';
 import type { Browser, Response } from 'playwright-core';
 import { open, readyAt } from './browser';
-import { buildFileOf, hasUiKit, moduleChunks, moduleFiles, sized, type BuildOutput, type ModuleChunks } from './chunks';
+import { buildFileOf, hasUiKit, moduleChunks, moduleFiles, type BuildOutput } from './chunks';
 import { EMPTY_PAGE, FLOOR_PAGE, root, siteOrigin } from './config';
 import type { Figure, Section } from './report';
+import { moduleChunkSection } from './moduleChunkFigures';
 import { filesImporting } from './sourceImports';
 import { gzipSize, kb, ratio } from './stats';
 
@@ -55,16 +56,15 @@ export async function downloads(browser: Browser, page: PageToWeigh, registered:
   }
 }
 
-function weightNotes(floor: Download[]): string[] {
+function weightNotes(floor: Download[], all: Download[]): string[] {
   const notes = [`floor: ${floor.filter((d) => !isDebugConsole(d)).length} scripts; every page also loads the overlay scripts under /js/, counted in both`];
-  const dc = floor.find(isDebugConsole);
+  const dc = all.find(isDebugConsole);
   if (dc) notes.push(`the debug console of test builds (${DEBUG_CONSOLE}, ${kb(dc.raw)} raw / ${kb(dc.gzip)} gzip) loads on every page after it starts; left out of all sums`);
   return notes;
 }
 
 export interface WeightResult {
   sections: Section[];
-  chunks: ModuleChunks[];
 }
 
 export async function measureWeight(browser: Browser, build: BuildOutput, pages: PageToWeigh[], registered: string[]): Promise<WeightResult> {
@@ -108,8 +108,10 @@ export async function measureWeight(browser: Browser, build: BuildOutput, pages:
     kitUsers.set(c.name, filesImporting(entry, 'antd-mobile', root));
   }
 
+  const everyDownload: Download[] = [...floor, ...empty];
   for (const p of pages) {
     const got = await downloads(browser, p, registered);
+    everyDownload.push(...got);
     const shell = got.filter((d) => !(d.file && lazy.has(d.file)));
     const mods = got.filter((d) => d.file && lazy.has(d.file));
     weight.push(
@@ -142,39 +144,10 @@ export async function measureWeight(browser: Browser, build: BuildOutput, pages:
     for (const u of users) kitNotes.push(`${p.label}: ${u} reaches the UI kit through ${(kitUsers.get(u) ?? []).join(', ')}.`);
   }
 
-  const limit = 30 * 1024;
-  const isKit = (f: string) => hasUiKit(build.read(f).toString('utf8'));
-  // the UI kit's chunk is library code, counted apart from a module's own code
-  const sizedChunks = chunks.map((c) => {
-    const own = c.own.filter((f) => !isKit(f)).map((f) => sized(build, f)).sort((a, b) => b.gzip - a.gzip);
-    return { name: c.name, own, total: own.reduce((n, x) => n + x.gzip, 0) };
-  });
-  const largestGzip = Math.max(...sizedChunks.map((c) => c.own[0]?.gzip ?? 0));
-  const moduleRows: Figure[] = sizedChunks
-    .filter((c) => c.own.length > 0)
-    .sort((a, b) => b.own[0].gzip - a.own[0].gzip)
-    .map((c) => ({
-      name: `${c.name}: largest own chunk ${path.basename(c.own[0].file)}${c.own[0].gzip === largestGzip ? ' (largest of all)' : ''}${
-        c.own.length > 1 ? `; ${c.own.length} own chunks, ${kb(c.total)} gzip together` : ''
-      }`,
-      value: `${kb(c.own[0].gzip)} gzip (raw ${kb(c.own[0].raw)})`,
-      reference: kb(limit),
-      ratio: ratio(c.own[0].gzip, limit),
-      target: '≤ 30 KB gzip',
-      met: c.own[0].gzip <= limit,
-    }));
-  const libraryChunks = [...new Set(chunks.flatMap((c) => [...c.shared, ...c.own.filter(isKit)]))];
-  const shared = libraryChunks.map((f) => {
-    const x = sized(build, f);
-    const by = chunks.filter((c) => c.shared.includes(f) || c.own.includes(f)).map((c) => c.name);
-    return `${isKit(f) ? 'UI kit chunk' : 'shared chunk'} ${path.basename(f)} (${kb(x.gzip)} gzip, raw ${kb(x.raw)}) loaded by ${by.join(', ')}`;
-  });
-
   return {
-    chunks,
     sections: [
-      { title: 'Weight: JavaScript until every module is visible', figures: weight, notes: weightNotes(floor) },
-      { title: 'Module chunks (own code of each module’s on-demand import)', figures: moduleRows, notes: shared },
+      { title: 'Weight: JavaScript until every module is visible', figures: weight, notes: weightNotes(floor, everyDownload) },
+      moduleChunkSection(build, chunks),
       { title: 'UI kit (antd-mobile) in first loads', figures: kitRows, notes: kitNotes },
     ],
   };
