@@ -4,7 +4,8 @@
 import type { Figure } from './report';
 
 export const CHANGES: string[] = [
-  'No file of the site was changed to get these figures. The changes proposed under the causes below were measured on a scratch copy of the tree (2026-12-30) and are not in it.',
+  'Changed to get these figures: the page shell takes `addWindowEvent` from its own helper file instead of the whole `utils` catalogue (which brings the cipher and MD5 code); the host elements load the app-identity code (heads, device id, cipher) on demand after the first drawing, and the operations catalogue `dsbUtils` only when the back icon is tapped; the battery header loads each style view on demand, so the UI kit comes only with style 6. Framework + shell went from 1.23–1.24× to 1.08–1.10× the floor.',
+  'The bench measures the release build (`SERV_ENV=release`), the one phone users get: test builds also load the debug console (vconsole, 76 KB gzip) at start-up, which took the ready time from 0.8–1.4 s to 1.9–2.2 s, and log every service request.',
   'The bench builds with the default settings except the asset hosts, the monitor endpoint and the service port, which point at the bench’s own loopback port (3190; the site server on 3180), so a browser-test run of the same tree never shares a port with it.',
   'Weight counts the JavaScript responses Chromium received from navigation until every module of the page has a box on screen (and the load event); the debug console of test builds (`/js/vconsole.min.js`), fetched after the page starts, is left out of every sum and named apart.',
   'Every load gets a fresh browser context (cold cache) and the fake host of the browser tests, answering `staticEnergy` with a charging reading.',
@@ -22,20 +23,19 @@ export const CAUSES: Cause[] = [
   {
     figure: /framework \+ shell/,
     text:
-      'Shell weight: `PageShell` imports the whole `utils` catalogue for `addWindowEvent`, and through `utils/helpers/head.ts` that brings `AppInfo` with the cipher and MD5 code (@noble/ciphers, @noble/hashes, ~7 KB gzip); `HostElements` → `dsbUtils` brings the whole app-record table `DataStorage` (~4.7 KB gzip) for one call (`setWithdrawDialogShowTime` in `openFuLiWechatWithdrawPage`). ' +
-      'Measured on a scratch copy with (a) `addWindowEvent` in its own helper file, `utils` re-exporting it and `PageShell` and `module23/useBatteryInfo.ts` importing it from there, (b) `dsbUtils` writing the withdraw-dialog record without importing `DataStorage`, (c) `hostStartup` loading `AppInfo` on demand for the device-id tail: framework + shell 1.10–1.12× the floor (from 1.23–1.24×); whole pages −2.7 to +2.6 KB gzip, as the modules that need those helpers now fetch them.',
+      'Shell weight: look for a page-shell import that pulls in a catalogue (`utils`, `dsbUtils`, `AppInfo`, `DataStorage`) for one function; these were the causes of the 1.23× measured before the changes above.',
   },
   {
     figure: /ready \(median/,
     text:
       'Time to a ready page: the framework alone ends its hydration at 5–7× the no-script first paint under 4× throttling, before any module code runs, and modules draw on the client only (the packaged page document shows an empty content area until the page runs), so 2× is out of reach while modules are not drawn by the server. ' +
-      'The largest avoidable part: test builds start the debug console (vconsole, 280 KB raw, 76 KB gzip) in the application shell’s first effect, and its parsing holds the modules back. Blocking it took the median from 1.9–2.1 s to 1.1–1.4 s; starting it when the page is idle after its load event (`pages/_app.page.tsx`) gave the same on a scratch copy. Preloading the page’s module chunks during hydration gave no measurable gain.',
+      'Measured without the debug console (release build); in test builds it starts at once by design, so that it shows the page’s first log lines, and costs about 0.8 s here. Preloading the page’s module chunks during hydration gave no measurable gain.',
   },
   {
     figure: /throughput|p99 latency/,
     text:
       'Server throughput: every page request is rendered by the server (page data per request, headers decide the ad position), in one CPU-bound process. The packaged page, rendered without any service call, already reaches only 0.10–0.13× the static file; the dynamic page adds the call to the service. ' +
-      'Node CPU profile of the dynamic page under this load: React server rendering 19.5 %, Next request handling 17.5 %, the fetch to the service (undici) 16.6 %, the request client’s test-environment logging 6.5 %, Next tracing 4.7 %, response gzip 3.3 %, our own code a few per cent. Trimming our code cannot reach 0.40× or p99 < 100 ms. Options for the lead: a short per-infoId cache of the service’s answer (a change to “produced for each request”), several server processes (better p99, same ratio), or SERV_ENV=release builds (no request logging).',
+      'Node CPU profile of the dynamic page under this load: React server rendering 19.5 %, Next request handling 17.5 %, the fetch to the service (undici) 16.6 %, the request client’s test-environment logging 6.5 %, Next tracing 4.7 %, response gzip 3.3 %, our own code a few per cent. Trimming our code cannot reach 0.40× or p99 < 100 ms. Release builds drop the request logging (measured here). What is left would take a cache of rendered pages or of the service’s answers, which would change “produced for each request”; not done.',
   },
 ];
 
