@@ -1,6 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import fc from 'fast-check';
+
+// Property tests draw the same cases on every run, so a red run can be replayed;
+// FUZZ_SEED (with FUZZ_RUNS) explores other cases.
+fc.configureGlobal({ seed: Number(process.env.FUZZ_SEED ?? 20261230) });
 
 afterEach(() => {
   cleanup();

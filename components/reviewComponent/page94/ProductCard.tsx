@@ -5,6 +5,7 @@ import type { ProductRecord } from './product';
 import { themeGradient } from './theme';
 import type { Theme } from './theme';
 import styles from './page94.module.css';
+import { str } from '@/components/common/style/num';
 
 export interface ProductCardProps {
   product: ProductRecord;
@@ -31,7 +32,7 @@ export default function ProductCard({ product, settings: s, theme, now, onOpen }
       <div className={styles.name} style={{ color: s.itemNameColor }} data-testid="page94-name">
         {product.proName}
       </div>
-      <div className={styles.brand} style={{ color: s.itemBrandColor }}>
+      <div className={styles.brand} style={{ color: str(s.itemBrandColor) }}>
         {product.brand}
       </div>
       <div className={styles.days} style={{ color: expired ? s.oldColor : s.freshColor }} data-testid="page94-days">

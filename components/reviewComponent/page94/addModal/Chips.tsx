@@ -6,7 +6,7 @@ import FieldRow from './FieldRow';
 
 export interface ChipsProps {
   label: string;
-  labelColor: string;
+  labelColor?: string;
   names: readonly string[];
   value: number;
   theme: Theme;

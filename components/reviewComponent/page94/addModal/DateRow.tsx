@@ -6,7 +6,7 @@ const TRIANGLE = `${settings.fastAssetHost}/web_static_assets/pagesmith/module/m
 
 export interface DateRowProps {
   label: string;
-  labelColor: string;
+  labelColor?: string;
   value: string;
   onPick: () => void;
 }

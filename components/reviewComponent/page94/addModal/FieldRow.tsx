@@ -3,7 +3,7 @@ import styles from './addModal.module.css';
 
 export interface FieldRowProps {
   label: string;
-  labelColor: string;
+  labelColor?: string;
   /** the date rows put label and value on one line */
   inline?: boolean;
   children: ReactNode;

@@ -5,7 +5,7 @@ import FieldRow from './FieldRow';
 
 export interface TextFieldProps {
   label: string;
-  labelColor: string;
+  labelColor?: string;
   placeholder: string;
   value: string;
   onChange: (v: string) => void;

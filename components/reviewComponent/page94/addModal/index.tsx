@@ -10,6 +10,7 @@ import type { Theme } from '../theme';
 import Chips from './Chips';
 import DateRow from './DateRow';
 import TextField from './TextField';
+import { str } from '@/components/common/style/num';
 
 export const INCOMPLETE = ' 🤨请完善内容 ';
 export const SAVED = '新增成功';
@@ -69,7 +70,7 @@ export default function AddModal({ settings: s, theme, onClose, onSaved }: AddMo
     onSaved();
   };
 
-  const labelColor = s.addPopupLabelCol;
+  const labelColor = str(s.addPopupLabelCol);
   return (
     <Panel settings={s} title={s.addPopupTitle} action={s.addPopupSave} onAction={save} onClose={onClose}>
       <TextField label="产品名称" labelColor={labelColor} placeholder="请输入内容" value={proName} onChange={setProName} />

@@ -4,6 +4,7 @@ import { Box, Text } from '@/components/common';
 import type { TextConfig } from '@/types/style';
 import type { Page94Settings } from '@/utils/moduleConfig/allModule/page94';
 import styles from './panel.module.css';
+import { str } from '@/components/common/style/num';
 
 export interface PanelProps {
   settings: Page94Settings;
@@ -21,7 +22,7 @@ export default function Panel({ settings: s, title, action, onAction, onClose, c
     <Box config={s.popupBox} className={styles.panel}>
       <div className={styles.head}>
         <div className={styles.backBox}>
-          <LeftOutline className={styles.back} style={{ color: s.popupBackCol }} onClick={onClose} aria-label="返回" />
+          <LeftOutline className={styles.back} style={{ color: str(s.popupBackCol) }} onClick={onClose} aria-label="返回" />
         </div>
         <Text config={title} className={styles.headTitle} />
         <Text config={action} className={styles.headAction} onClick={onAction} />
