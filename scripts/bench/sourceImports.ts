@@ -6,10 +6,10 @@ import path from 'node:path';
 const IMPORT = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|import\s*['"]([^'"]+)['"]/g;
 const EXTENSIONS = ['.ts', '.tsx', '.js', '.mjs', '/index.ts', '/index.tsx', '/index.js'];
 
-function resolveLocal(spec: string, from: string, root: string): string | undefined {
+function resolveLocal(specifier: string, from: string, root: string): string | undefined {
   let base: string;
-  if (spec.startsWith('@/')) base = path.join(root, spec.slice(2));
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec);
+  if (specifier.startsWith('@/')) base = path.join(root, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier);
   else return undefined;
   if (existsSync(base) && statSync(base).isFile()) return base;
   return EXTENSIONS.map((e) => base + e).find((f) => existsSync(f));
@@ -37,12 +37,12 @@ export function filesImporting(entry: string, pkg: string, root: string): string
     } catch {
       continue;
     }
-    for (const spec of importSpecifiers(text)) {
-      if (spec === pkg || spec.startsWith(`${pkg}/`)) {
+    for (const specifier of importSpecifiers(text)) {
+      if (specifier === pkg || specifier.startsWith(`${pkg}/`)) {
         found.push(path.relative(root, file));
         continue;
       }
-      const next = resolveLocal(spec, file, root);
+      const next = resolveLocal(specifier, file, root);
       if (next) stack.push(next);
     }
   }
