@@ -8,10 +8,15 @@ import '@/styles/globals.css';
 
 const VIEWPORT = 'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
 
+// Debug console and error monitoring start as the page's code loads, before the
+// first drawing, so errors of that drawing are reported too.
+if (typeof window !== 'undefined') {
+  if (shouldStartDebugConsole(window.location.href, settings.servEnv)) startDebugConsole();
+  startMonitor();
+}
+
 export default function App({ Component, pageProps }: AppProps) {
   useEffect(() => {
-    if (shouldStartDebugConsole(window.location.href, settings.servEnv)) startDebugConsole();
-    startMonitor();
     (window as unknown as { __ININIAL_STATE__: unknown }).__ININIAL_STATE__ = pageProps ?? {};
     // published once, after the first drawing
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -26,6 +26,9 @@ describe('isIgnoredError', () => {
       .map((name) => [`${name} is not defined`, true] as [string, boolean]),
     ['onRefresh is not defined', false],
     ['myonPause is not defined', false],
+    ['Uncaught ReferenceError: onPause is not defined', true],
+    ['ReferenceError: dscb3 is not defined', true],
+    ['x.onPause2 is not defined', false],
     ['onPause is not a function', false],
     ['Cannot read properties of undefined (reading \'percent\')', false],
   ])('%o -> %s', (message, ignored) => {

@@ -36,7 +36,8 @@ const IGNORED: RegExp[] = [
   // opened outside the app, where the host's bridge entry is missing
   /^_dsbridge\.call is not a function$/,
   // the host calls a callback this page does not define
-  new RegExp(`^(?:${HOST_CALLBACKS.join('|')}) is not defined$`),
+  // (browsers may put "Uncaught ReferenceError: " before the name)
+  new RegExp(`(?:^|\\W)(?:${HOST_CALLBACKS.join('|')}) is not defined$`),
 ];
 
 export function isIgnoredError(message: string): boolean {

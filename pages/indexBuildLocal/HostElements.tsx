@@ -8,6 +8,8 @@ import styles from './hostElements.module.css';
 export interface HostElementsProps {
   pageInfo: PageInfo;
   position: number | null;
+  /** the shell's own start-up steps have run; this one follows them */
+  started?: boolean;
 }
 
 const BACK_ICON = '/web_static_assets/reviewComponent/module103/back.png';
@@ -21,13 +23,14 @@ function closePage() {
  * The page's elements that depend on the native host: back icon, ad slot and
  * device-id tail. Mounted inside the background box, after the modules.
  */
-export default function HostElements({ pageInfo, position }: HostElementsProps) {
+export default function HostElements({ pageInfo, position, started = true }: HostElementsProps) {
   const withPosition = hasPosition(position);
   const [slotShown, setSlotShown] = useState(withPosition);
   const [tailWanted, setTailWanted] = useState(false);
   const [tail, setTail] = useState('');
 
   useEffect(() => {
+    if (!started) return undefined;
     let alive = true;
     const stop = withPosition ? startSlotPoll(String(position), { hide: () => setSlotShown(false) }) : undefined;
     // heads and device id: read once, with the identity code fetched on demand
@@ -43,7 +46,7 @@ export default function HostElements({ pageInfo, position }: HostElementsProps) 
       alive = false;
       stop?.();
     };
-  }, [withPosition, position]);
+  }, [started, withPosition, position]);
 
   const tall = Number(position) === TALL_SLOT_POSITION;
   return (

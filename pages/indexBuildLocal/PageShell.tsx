@@ -49,8 +49,8 @@ export default function PageShell({ data }: { data: PageData }) {
             </ModuleBoundary>
           ))}
         </div>
-        {/* the host elements' start-up step runs after the two steps above */}
-        {modules && <HostElements pageInfo={pageInfo} position={position} />}
+        {/* drawn at once; their start-up step runs after the two steps above */}
+        <HostElements pageInfo={pageInfo} position={position} started={modules !== null} />
       </Box>
     </>
   );

@@ -34,7 +34,7 @@ function keepShownMembers(value: Record<string, unknown>): BatteryReading {
 
 /** `state` 1 (number or text) means charging. */
 export function isCharging(reading: BatteryReading | null | undefined): boolean {
-  return reading != null && Number(reading.state) === 1;
+  return reading != null && (reading.state === 1 || reading.state === '1');
 }
 
 /** A reading member as a number; a missing, empty or non-numeric value gives `fallback`. */

@@ -125,14 +125,25 @@ describe('module19 dragging and tapping', () => {
   it('keeps the grabbed spot under the mouse pointer, clamped to the screen', () => {
     const { ball, place } = drawBall({ x: 10, y: 10 });
     fireEvent.pointerDown(ball, { pointerType: 'mouse', clientX: 30, clientY: 15 });
-    fireEvent.pointerMove(ball, { pointerType: 'mouse', clientX: 130, clientY: 215 });
+    fireEvent.pointerMove(ball, { pointerType: 'mouse', buttons: 1, clientX: 130, clientY: 215 });
     expect(place()).toEqual({ left: 110, top: 210 });
-    fireEvent.pointerMove(ball, { pointerType: 'mouse', clientX: -50, clientY: 900 });
+    fireEvent.pointerMove(ball, { pointerType: 'mouse', buttons: 1, clientX: -50, clientY: 900 });
     expect(place()).toEqual({ left: 0, top: 670 });
     fireEvent.pointerUp(ball, { pointerType: 'mouse' });
     // released: moving over the ball no longer drags it
-    fireEvent.pointerMove(ball, { pointerType: 'mouse', clientX: 200, clientY: 200 });
+    fireEvent.pointerMove(ball, { pointerType: 'mouse', buttons: 1, clientX: 200, clientY: 200 });
     expect(place()).toEqual({ left: 0, top: 670 });
+  });
+
+  it('a button let go outside the ball ends the drag: hovering later moves nothing', () => {
+    const { ball, place } = drawBall({ x: 10, y: 10 });
+    fireEvent.pointerDown(ball, { pointerType: 'mouse', clientX: 30, clientY: 15 });
+    fireEvent.pointerMove(ball, { pointerType: 'mouse', buttons: 1, clientX: 130, clientY: 215 });
+    expect(place()).toEqual({ left: 110, top: 210 });
+    // no pointerup reached the ball; the next move comes with no button held
+    fireEvent.pointerMove(ball, { pointerType: 'mouse', buttons: 0, clientX: 200, clientY: 300 });
+    fireEvent.pointerMove(ball, { pointerType: 'mouse', buttons: 0, clientX: 250, clientY: 350 });
+    expect(place()).toEqual({ left: 110, top: 210 });
   });
 
   it('an empty link makes taps do nothing', () => {

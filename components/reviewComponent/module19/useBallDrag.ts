@@ -86,6 +86,11 @@ export function useBallDrag(start: Point, area: Area, enabled: boolean): BallDra
       onPointerMove: (e) => {
         const m = mouse.current;
         if (e.pointerType !== 'mouse' || !m) return;
+        // a button let go outside the ball ends the press without a pointerup here
+        if ((e.buttons & 1) === 0) {
+          mouse.current = null;
+          return;
+        }
         move({ left: e.clientX - m.dx, top: e.clientY - m.dy });
       },
       onPointerUp: (e) => {

@@ -46,7 +46,7 @@ export function useBatteryInfo(): BatteryReading {
       Bridge.call('staticEnergy', {}, (answer: string) => {
         if (!alive) return;
         // "null" is a reading with nothing in it; other non-objects are dropped
-        const next = answer === 'null' ? {} : parseReading(answer);
+        const next = typeof answer === 'string' && answer.trim() === 'null' ? {} : parseReading(answer);
         if (next) setReading(next);
       });
     };
