@@ -51,6 +51,12 @@ describe('product list storage', () => {
     expect(JSON.parse(stored() as string)).toHaveLength(2);
   });
 
+  it('a delete with no stored list writes the empty list', () => {
+    window.localStorage.removeItem(PRODUCT_LIST_KEY);
+    expect(deleteProduct(1000)).toEqual({ ok: true });
+    expect(stored()).toBe('[]');
+  });
+
   it('keeps elements it cannot draw when it writes the list back', () => {
     const odd = [{ note: 'no id' }, 7, product(1000)];
     window.localStorage.setItem(PRODUCT_LIST_KEY, JSON.stringify(odd));

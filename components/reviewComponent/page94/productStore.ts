@@ -70,12 +70,13 @@ export function saveProduct(record: ProductRecord): WriteResult {
   }
 }
 
-/** Removes every record with this id. A damaged or missing value is left untouched. */
+/** Removes every record with this id. A missing key is an empty list; a damaged value is left untouched. */
 export function deleteProduct(id: number): WriteResult {
   try {
     const raw = readRaw();
-    if (raw.kind !== 'list') return { ok: true };
-    const kept = raw.list.filter((el) => !(el !== null && typeof el === 'object' && (el as { id?: unknown }).id === id));
+    if (raw.kind === 'damaged') return { ok: true };
+    const list = raw.kind === 'list' ? raw.list : [];
+    const kept = list.filter((el) => !(el !== null && typeof el === 'object' && (el as { id?: unknown }).id === id));
     window.localStorage.setItem(PRODUCT_LIST_KEY, JSON.stringify(kept));
     return { ok: true };
   } catch (error) {

@@ -21,11 +21,14 @@ export default function Pop({ show, answer, bgUrl, btnConfig, onAgain, onClose }
   if (!show) return null;
   return createPortal(
     <div className={styles.veil} data-testid="page14-pop">
-      <div className={styles.panel} style={bgUrl ? { backgroundImage: cssUrl(bgUrl) } : undefined}>
-        <img className={styles.close} src={CLOSE_PICTURE} alt="关闭" onClick={onClose} draggable={false} />
-        <div className={styles.answer}>{answer}</div>
+      {/* the panel alone is centred; the button hangs below it */}
+      <div className={styles.stage}>
+        <div className={styles.panel} style={bgUrl ? { backgroundImage: cssUrl(bgUrl) } : undefined}>
+          <img className={styles.close} src={CLOSE_PICTURE} alt="关闭" onClick={onClose} draggable={false} />
+          <div className={styles.answer}>{answer}</div>
+        </div>
+        <Button config={btnConfig} className={styles.again} onClick={onAgain} />
       </div>
-      <Button config={btnConfig} className={styles.again} onClick={onAgain} />
     </div>,
     document.body,
   );
