@@ -138,7 +138,13 @@ describe('battery header styles 3 to 5', () => {
     await host.set('staticEnergy', JSON.stringify({ ...READING, state: 0 }));
     await expect.poll(() => page.locator('[data-moving]').getAttribute('data-moving')).toBe('false');
     expect(await states()).toEqual(['paused']);
-    const orbitTimes = () => page.evaluate(() => document.getAnimations().map((a) => Math.round(Number(a.currentTime))));
+    // a pause is pending until the animation is ready; its clock runs until then
+    const orbitTimes = () =>
+      page.evaluate(async () => {
+        const animations = document.getAnimations();
+        await Promise.all(animations.map((a) => a.ready));
+        return animations.map((a) => Math.round(Number(a.currentTime)));
+      });
     const paused = await orbitTimes();
     await page.waitForTimeout(500);
     expect(await orbitTimes()).toEqual(paused);
