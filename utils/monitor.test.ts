@@ -1,4 +1,5 @@
 import { isIgnoredError } from './monitor';
+import { createTrail, describeElement } from './monitorTrail';
 
 vi.mock('@/settings', () => ({
   default: {
@@ -168,5 +169,67 @@ describe('startMonitor', () => {
     expect(sent[0].searchParams.get('kind')).toBe('render');
     expect(sent[0].searchParams.get('msg')).toBe('module23 failed');
     expect(sent[0].searchParams.get('stack')).toContain('at Module23');
+  });
+
+  it('links the reports of one page load by a trace id and numbers them', async () => {
+    let m = await load('https://app.tessel.example/');
+    m.startMonitor();
+    m.reportError(new Error('a'));
+    m.reportError(new Error('b'));
+    const [first, second] = sent.map((u) => u.searchParams);
+    expect(first.get('trace')).toMatch(/^[0-9a-f]{32}$/);
+    expect(second.get('trace')).toBe(first.get('trace'));
+    expect([first.get('seq'), second.get('seq')]).toEqual(['1', '2']);
+
+    m = await load('https://app.tessel.example/');
+    m.startMonitor();
+    m.reportError(new Error('c'));
+    expect(sent[2].searchParams.get('trace')).not.toBe(first.get('trace'));
+    expect(sent[2].searchParams.get('seq')).toBe('1');
+  });
+
+  it('sends the trail of taps, address changes and service calls that led to a report', async () => {
+    const m = await load('https://app.tessel.example/indexBuildLocal/5?token=abc');
+    m.recordServiceCall('GET', 'https://api.example/before-start', 'ok', 3);
+    m.startMonitor();
+    document.body.innerHTML = '<div id="list" class="row item"><input data-testid="name" value="my cream"></div>';
+    const input = document.querySelector('input') as HTMLInputElement;
+    // a module that keeps its taps to itself still leaves them in the trail
+    input.addEventListener('click', (e) => e.stopPropagation());
+    input.click();
+    m.recordServiceCall('POST', 'https://api.example/svc/save?token=abc', 'failed', 41.6);
+    vi.stubGlobal('location', new URL('https://app.tessel.example/indexBuildLocal/5#detail'));
+    window.dispatchEvent(new Event('hashchange'));
+    m.reportError(new Error('save failed'));
+
+    const trail = JSON.parse(sent[0].searchParams.get('trail') ?? '') as string[];
+    expect(trail.map((e) => e.replace(/^-?\d+ms /, ''))).toEqual([
+      'navigation https://app.tessel.example/indexBuildLocal/5',
+      'click input[name]',
+      'api POST https://api.example/svc/save failed 42ms',
+      'navigation https://app.tessel.example/indexBuildLocal/5',
+    ]);
+    // neither the user's text nor a query's values leave the page
+    expect(sent[0].searchParams.get('trail')).not.toMatch(/my cream|abc|before-start/);
+  });
+});
+
+describe('the behaviour trail', () => {
+  it('keeps the newest entries, by count and by size, oldest first', () => {
+    const trail = createTrail(3);
+    ['a', 'b', 'c', 'd'].forEach((d, i) => trail.add('click', d, 1000 + i));
+    expect(JSON.parse(trail.recent(1003, 1000))).toEqual(['-2ms click b', '-1ms click c', '0ms click d']);
+    const two = trail.recent(1003, '["-1ms click c","0ms click d"]'.length);
+    expect(JSON.parse(two)).toEqual(['-1ms click c', '0ms click d']);
+    expect(trail.recent(1003, 5)).toBe('[]');
+  });
+
+  it.each<[string, string]>([
+    ['<button id="go" class="a  b c d">Buy now</button>', 'button#go.a.b.c'],
+    ['<div data-testid="ball"></div>', 'div[ball]'],
+    ['<span>secret text</span>', 'span'],
+  ])('describes %s as %s', (html, described) => {
+    document.body.innerHTML = html;
+    expect(describeElement(document.body.firstElementChild as Element)).toBe(described);
   });
 });

@@ -1,5 +1,6 @@
 import settings from '@/settings';
 import hostUtils from '@/utils/hostUtils';
+import { createTrail, describeAddress, describeElement } from '@/utils/monitorTrail';
 
 /** What went wrong: a thrown error, an unhandled rejection, a failed load, a module that failed to draw. */
 export type ReportKind = 'error' | 'rejection' | 'resource' | 'render';
@@ -17,6 +18,7 @@ const APP_TYPE = 'web';
 const SAMPLE_RATE = 1;
 // keeps a beacon address well inside what servers and web views accept
 const MAX_TEXT = 800;
+const MAX_TRAIL = 1000;
 
 const HOST_CALLBACKS = [
   'dscb\\d+',
@@ -45,6 +47,10 @@ export function isIgnoredError(message: string): boolean {
 }
 
 let started = false;
+const trail = createTrail();
+// links every report of one page load
+let traceId = '';
+let sequence = 0;
 // beacons in flight, held so that they are not collected before they leave
 const inFlight = new Set<HTMLImageElement>();
 
@@ -68,6 +74,9 @@ function send(report: ErrorReport): void {
     stack: clip(report.stack),
     page: clip(window.location.href),
     rate: String(SAMPLE_RATE),
+    trace: traceId,
+    seq: String(++sequence),
+    trail: trail.recent(Date.now(), MAX_TRAIL),
     t: String(Date.now()),
   });
   const beacon = new Image();
@@ -127,13 +136,42 @@ function onRejection(event: Event): void {
   }
 }
 
+function newTraceId(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function onClick(event: Event): void {
+  try {
+    if (event.target instanceof Element) trail.add('click', describeElement(event.target));
+  } catch {
+    // the monitor must never add errors of its own
+  }
+}
+
+function onNavigation(): void {
+  trail.add('navigation', describeAddress(window.location.href));
+}
+
 /** Starts error reporting once per page load; never on a test origin. */
 export function startMonitor(): void {
   if (started || typeof window === 'undefined' || hostUtils.isTest()) return;
   started = true;
+  traceId = newTraceId();
+  onNavigation();
   // capture phase: failed loads of pictures and scripts do not bubble
   window.addEventListener('error', onError, true);
   window.addEventListener('unhandledrejection', onRejection);
+  // capture phase: a module that stops a tap's propagation still leaves it in the trail
+  window.addEventListener('click', onClick, true);
+  window.addEventListener('popstate', onNavigation);
+  window.addEventListener('hashchange', onNavigation);
+}
+
+/** For the request client: one service call (method, address without query, outcome, duration) for the trail. */
+export function recordServiceCall(method: string, address: string, outcome: string, ms: number): void {
+  if (started) trail.add('api', `${method} ${describeAddress(address)} ${outcome} ${Math.round(ms)}ms`);
 }
 
 /** For error boundaries: reports an error React caught while drawing. */

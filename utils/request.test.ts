@@ -1,7 +1,10 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import settings from '@/settings';
+import { recordServiceCall } from './monitor';
 import request, { getClientIp } from './request';
+
+vi.mock('./monitor', () => ({ recordServiceCall: vi.fn() }));
 
 interface Seen {
   method?: string;
@@ -150,6 +153,24 @@ describe('request: answers', () => {
         },
       }),
     ).rejects.toThrow('from fail');
+  });
+});
+
+describe('request: each call goes into the error trail once', () => {
+  beforeEach(() => vi.mocked(recordServiceCall).mockClear());
+
+  it.each<[string, Reply, Partial<Parameters<typeof request>[0]>, string]>([
+    ['a success', { body: '{"success":true,"code":0,"data":1}' }, {}, 'ok'],
+    ['a failure envelope', { body: '{"success":false,"code":3}' }, {}, 'failed'],
+    ['a body that is not JSON', { body: 'oops' }, {}, 'error'],
+    ['a slow service', { body: '{"success":true,"code":0}', delay: 200 }, { maxTimeout: 1, hideToast: true }, 'timeout'],
+    ['a success whose callback throws', { body: '{"success":true,"code":0,"data":1}' }, { success: () => { throw new Error('x'); } }, 'ok'],
+  ])('%s', async (_n, answer, extra, outcome) => {
+    reply = answer;
+    await request({ url: '/svc?token=abc', method: 'GET', authorization: auth, ...extra });
+    expect(vi.mocked(recordServiceCall).mock.calls).toEqual([
+      ['GET', expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/svc\?token=abc$/), outcome, expect.any(Number)],
+    ]);
   });
 });
 

@@ -2,6 +2,7 @@ import settings from '@/settings';
 import AppInfo from './appInfo';
 import hostUtils from './hostUtils';
 import { maskSecrets } from './maskSecrets';
+import { recordServiceCall } from './monitor';
 
 export const MethodType = { POST: 'POST', GET: 'GET' } as const;
 export const ContentType = {
@@ -102,6 +103,14 @@ class RequestTimeout extends Error {
 export default async function request<D = unknown>(options: RequestOptions<D>): Promise<D | Answer | undefined> {
   const address = `${assetOrigin()}${options.url}`;
   const test = isTestEnvironment();
+  const startedAt = Date.now();
+  let traced = false;
+  // once per call: a callback that throws after the answer is not the service's failure
+  const trace = (outcome: string) => {
+    if (traced) return;
+    traced = true;
+    recordServiceCall(options.method === MethodType.GET ? 'GET' : 'POST', address, outcome, Date.now() - startedAt);
+  };
   let authPart: HeaderRecord = {};
   try {
     authPart = options.authorization
@@ -143,11 +152,13 @@ export default async function request<D = unknown>(options: RequestOptions<D>): 
     }
 
     if (isSuccessAnswer(answer)) {
+      trace('ok');
       if (test) console.log('请求SUCCESS:', address, maskSecrets(answer));
       if (options.success && filled(answer.success)) options.success(answer.data as D);
       options.finally?.();
       return answer.data as D;
     }
+    trace('failed');
     if (test) {
       const sent = { url: address, method: isGet ? 'GET' : 'POST', headers: maskSecrets(headers), body: maskSecrets(envelope) };
       console.log('请求FAIL:\nbody=>', sent, '\nres=>', maskSecrets(answer));
@@ -157,6 +168,7 @@ export default async function request<D = unknown>(options: RequestOptions<D>): 
     return answer as Answer;
   } catch (e) {
     const error = e instanceof Error ? e : new Error(String(e));
+    trace(error instanceof RequestTimeout ? 'timeout' : 'error');
     console.error('CATCH-ERROR:', error, address, maskSecrets(authPart));
     if (!options.hideToast) console.error('网络繁忙，请稍后再试');
     options.fail?.(error);

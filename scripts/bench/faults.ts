@@ -10,7 +10,8 @@ import { classify, type Outcome } from './pageAnswer';
 import { DYNAMIC_PAGE, loadCounted } from './throughput';
 
 export const FAULT_DELAY_MS = 2000;
-const FAULT_SECONDS = 20;
+// a third to warm up (code compiled, heap grown to its working size), then two thirds compared
+const FAULT_SECONDS = 45;
 const SAMPLE_MS = 200;
 
 export interface ServiceSwap {
@@ -58,9 +59,10 @@ export async function measureFaults(sitePid: number, swap: ServiceSwap): Promise
   const endedAt = Date.now();
   const service = await swap.faultyStats();
   const during = mem.samples.filter((s) => s.at >= startedAt && s.at <= endedAt);
-  const mid = startedAt + (endedAt - startedAt) / 2;
-  const firstHalf = peak(during.filter((s) => s.at < mid));
-  const secondHalf = peak(during.filter((s) => s.at >= mid));
+  const third = (endedAt - startedAt) / 3;
+  const warmUp = peak(during.filter((s) => s.at < startedAt + third));
+  const middle = peak(during.filter((s) => s.at >= startedAt + third && s.at < startedAt + 2 * third));
+  const last = peak(during.filter((s) => s.at >= startedAt + 2 * third));
 
   // let the requests the server still has out at the service come back first
   await new Promise((r) => setTimeout(r, FAULT_DELAY_MS + 500));
@@ -95,12 +97,12 @@ export async function measureFaults(sitePid: number, swap: ServiceSwap): Promise
       ratio: ratio(result.latency.p99, FAULT_DELAY_MS),
     },
     {
-      name: 'server memory (RSS): peak of second half of the run',
-      value: mb(secondHalf),
-      reference: `first half ${mb(firstHalf)}, before ${mb(before)}`,
-      ratio: ratio(secondHalf, firstHalf),
-      target: 'bounded: second half ≤ first half + 10 %',
-      met: secondHalf <= firstHalf * 1.1,
+      name: 'server memory (RSS): peak of the last third of the run',
+      value: mb(last),
+      reference: `middle third ${mb(middle)}; first third (warm-up) ${mb(warmUp)}, before ${mb(before)}`,
+      ratio: ratio(last, middle),
+      target: 'bounded: last third ≤ middle third + 10 %',
+      met: last <= middle * 1.1,
     },
     {
       name: 'first request after the service is back',

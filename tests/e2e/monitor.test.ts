@@ -38,6 +38,7 @@ describe('error monitoring', () => {
     const sent: URL[] = [];
     const page = await b.open(DOC, { before: beacons(sent) });
     await shellReady(page);
+    await page.mouse.click(20, 20);
 
     await throwLater(page, "throw new Error('boom from the page')");
     await page.evaluate(() => {
@@ -60,6 +61,12 @@ describe('error monitoring', () => {
     for (const u of sent) {
       expect([u.searchParams.get('pid'), u.searchParams.get('type'), u.searchParams.get('rate')]).toEqual([pid, 'web', '1']);
     }
+    // one page load, one trace; the tap before the error is in its trail
+    expect(new Set(sent.map((u) => u.searchParams.get('trace'))).size).toBe(1);
+    expect(sent[0].searchParams.get('trace')).toMatch(/^[0-9a-f]{32}$/);
+    const error = sent.find((u) => u.searchParams.get('kind') === 'error');
+    const trail = JSON.parse(error?.searchParams.get('trail') ?? '[]') as string[];
+    expect(trail).toEqual([expect.stringMatching(/ms navigation .*\/404$/), expect.stringMatching(/ms click \w+/)]);
   });
 
   it('stays quiet when the host calls a callback the page does not define', async () => {
