@@ -11,6 +11,7 @@ export const CHANGES: string[] = [
   'Every load gets a fresh browser context (cold cache) and the fake host of the browser tests, answering `staticEnergy` with a charging reading.',
   'The long run warms up for 600 s of fake time first (the debug console keeps the last 1000 log lines; the bridge logs every call), and drops the inspector’s stored console entries before each heap reading.',
   'The faulty service delays every answer 2 s and fails every other one, in turn by resetting the connection, answering a non-JSON 500, and answering a failure envelope; after the load it waits for the server’s requests still out, then starts the normal service again.',
+  'The fault run lasts 45 s and judges memory by its last 15 s against the 15 s before, after 15 s of warm-up. A 20 s run judged by halves ended before the first major GC, so its second half still showed the heap growing to its working size (1.09–1.12×); a 90 s soak under the same faults rose to 181 MB, fell to 159 MB at the first major GC and then stayed at 159–160 MB.',
 ];
 
 interface Cause {
@@ -34,7 +35,7 @@ export const CAUSES: Cause[] = [
   {
     figure: /throughput|p99 latency/,
     text:
-      'Server throughput: every page request is rendered by the server (page data per request, headers decide the ad position), in one CPU-bound process. The packaged page, rendered without any service call, already reaches only 0.10–0.13× the static file; the dynamic page adds the call to the service. ' +
+      'Server throughput: every page request is rendered by the server (page data per request, headers decide the ad position), in one CPU-bound process. The packaged page, rendered without any service call, already stays far under 0.40× the static file (its reference row above); the dynamic page adds the call to the service. ' +
       'Node CPU profile of the dynamic page under this load: React server rendering 19.5 %, Next request handling 17.5 %, the fetch to the service (undici) 16.6 %, the request client’s test-environment logging 6.5 %, Next tracing 4.7 %, response gzip 3.3 %, our own code a few per cent. Trimming our code cannot reach 0.40× or p99 < 100 ms. Release builds drop the request logging (measured here). What is left would take a cache of rendered pages or of the service’s answers, which would change “produced for each request”; not done.',
   },
 ];
