@@ -186,6 +186,13 @@ describe('startMonitor', () => {
     m.reportError(new Error('c'));
     expect(sent[2].searchParams.get('trace')).not.toBe(first.get('trace'));
     expect(sent[2].searchParams.get('seq')).toBe('1');
+
+    // an old web view without the cipher facility still starts, with an id of the same form
+    vi.stubGlobal('crypto', undefined);
+    m = await load('https://app.tessel.example/');
+    expect(() => m.startMonitor()).not.toThrow();
+    m.reportError(new Error('d'));
+    expect(sent[3].searchParams.get('trace')).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it('sends the trail of taps, address changes and service calls that led to a report', async () => {

@@ -138,7 +138,12 @@ function onRejection(event: Event): void {
 
 function newTraceId(): string {
   const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
+  try {
+    crypto.getRandomValues(bytes);
+  } catch {
+    // an old web view without the cipher facility: the id need only be unlikely to repeat
+    bytes.forEach((_b, i) => (bytes[i] = Math.floor(Math.random() * 256)));
+  }
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
