@@ -222,6 +222,33 @@ describe('startMonitor', () => {
 });
 
 describe('the behaviour trail', () => {
+  it('goes first, then the stack, when a report would grow past what servers accept', async () => {
+    vi.stubGlobal('location', new URL('https://app.tessel.example/'));
+    vi.resetModules();
+    const m = await import('./monitor');
+    const sent: URL[] = [];
+    vi.stubGlobal('Image', class {
+      set src(value: string) {
+        sent.push(new URL(value));
+      }
+    });
+    m.startMonitor();
+    for (let i = 0; i < 20; i++) m.recordServiceCall('GET', `https://api.example/${'x'.repeat(100)}`, 'ok', i);
+    m.reportError(new Error('short'));
+    // every character of this one takes nine in the address
+    m.reportError(new Error('读'.repeat(800)));
+    expect(sent.map((u) => u.searchParams.has('trail'))).toEqual([true, false]);
+    expect(sent[0].searchParams.get('stack')).toContain('short');
+    const long = sent[1];
+    expect(long.toString().length).toBeLessThan(8000);
+    // what is left of the error is its message's beginning
+    expect(long.searchParams.get('msg')).toMatch(/^读{100,}$/);
+    expect([long.searchParams.get('kind'), long.searchParams.get('pid'), long.searchParams.get('trace')]).toEqual([
+      'render', 'tesselpages@0a1b2c3d4e5f607', sent[0].searchParams.get('trace'),
+    ]);
+    vi.unstubAllGlobals();
+  });
+
   it('keeps the newest entries, by count and by size, oldest first', () => {
     const trail = createTrail(3);
     ['a', 'b', 'c', 'd'].forEach((d, i) => trail.add('click', d, 1000 + i));

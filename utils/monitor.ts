@@ -19,6 +19,8 @@ const SAMPLE_RATE = 1;
 // keeps a beacon address well inside what servers and web views accept
 const MAX_TEXT = 800;
 const MAX_TRAIL = 1000;
+// request lines of 8 KB are the common server limit
+const MAX_QUERY = 7000;
 
 const HOST_CALLBACKS = [
   'dscb\\d+',
@@ -59,6 +61,19 @@ function clip(text: string | undefined): string {
   return text.length > MAX_TEXT ? text.slice(0, MAX_TEXT) : text;
 }
 
+/** Texts of other scripts (a stack of Chinese messages takes nine characters each) must not make the beacon too long to arrive. */
+function fitQuery(query: URLSearchParams): void {
+  const fits = () => query.toString().length <= MAX_QUERY;
+  if (!fits()) query.delete('trail');
+  for (const name of ['stack', 'page', 'src', 'msg']) {
+    let value = query.get(name) ?? '';
+    while (!fits() && value) {
+      value = value.slice(0, Math.floor(value.length / 2));
+      query.set(name, value);
+    }
+  }
+}
+
 function send(report: ErrorReport): void {
   const endpoint = settings.monitorEndpoint;
   if (!endpoint || isIgnoredError(report.message)) return;
@@ -84,6 +99,7 @@ function send(report: ErrorReport): void {
   beacon.onload = done;
   beacon.onerror = done;
   inFlight.add(beacon);
+  fitQuery(query);
   beacon.src = `${endpoint}${endpoint.includes('?') ? '&' : '?'}${query.toString()}`;
 }
 
