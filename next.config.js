@@ -16,4 +16,12 @@ module.exports = {
   distDir: process.env.NEXT_DIST_DIR || '.next',
   env,
   poweredByHeader: false,
+  webpack(config, { isServer, webpack }) {
+    // descriptors are design-time data: browser builds never carry them, even
+    // though the module list names how to load them
+    if (!isServer) {
+      config.plugins.push(new webpack.IgnorePlugin({ resourceRegExp: /\/descriptor$/, contextRegExp: /reviewComponent/ }));
+    }
+    return config;
+  },
 };

@@ -1,7 +1,7 @@
 import Head from 'next/head';
 import type { GetServerSideProps } from 'next';
 import settings from '@/settings';
-import { descriptors } from '@/utils/moduleConfig/allModule';
+import { loadCatalogue } from '@/utils/moduleConfig/catalogue';
 import { galleryEntries, type GalleryEntry } from '@/utils/moduleConfig/gallery';
 import GalleryFrame from '@/components/gallery/GalleryFrame';
 import styles from '@/components/gallery/gallery.module.css';
@@ -10,7 +10,7 @@ import styles from '@/components/gallery/gallery.module.css';
 // Entries are made on the server so descriptors stay out of every browser bundle.
 export const getServerSideProps: GetServerSideProps<{ entries: GalleryEntry[] }> = async () =>
   settings.isDevelopment || settings.gallery !== ''
-    ? { props: { entries: galleryEntries(descriptors) } }
+    ? { props: { entries: galleryEntries((await loadCatalogue()).descriptors) } }
     : { notFound: true };
 
 export default function Gallery({ entries }: { entries: GalleryEntry[] }) {

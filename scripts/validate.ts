@@ -2,7 +2,7 @@
 // against the module descriptors. Exits 1 when any error is found.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { defaults, descriptors } from '../utils/moduleConfig/allModule';
+import { loadCatalogue } from '../utils/moduleConfig/catalogue';
 import { readPageFile } from '../utils/moduleConfig/pageFile';
 import { formatFinding, validatePage } from '../utils/moduleConfig/validate';
 
@@ -18,6 +18,7 @@ async function main(targets: string[]) {
     console.error('usage: npm run validate -- <page file or folder> [...]');
     return 2;
   }
+  const { descriptors, defaults } = await loadCatalogue();
   let errors = 0;
   let warnings = 0;
   for (const file of targets.flatMap(pageFiles)) {

@@ -41,8 +41,8 @@ export function wanted(s = readSettings()) {
 /** Module names of the registry, for the findings about page files. */
 export function knownModules() {
   try {
-    const text = readFileSync(join(root, 'pages/indexBuildLocal/DynamicComponents.ts'), 'utf8');
-    return [...text.matchAll(/^\s*['"]?([\w-]+)['"]?\s*:\s*dynamic\(/gm)].map((m) => m[1]);
+    const text = readFileSync(join(root, 'components/reviewComponent/modules.ts'), 'utf8');
+    return [...text.matchAll(/^\s*\{\s*name:\s*'([\w-]+)'/gm)].map((m) => m[1]);
   } catch {
     return undefined;
   }

@@ -8,7 +8,7 @@ import { DynamicComponents } from './DynamicComponents';
 import HostElements from './HostElements';
 import ModuleBoundary from './ModuleBoundary';
 import useSimHost from './useSimHost';
-import { selectModules, type DrawnModule } from './moduleList';
+import { selectModules, type DrawnModule } from './selectModules';
 import styles from './pageShell.module.css';
 
 let hostCallbacksInstalled = false;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { descriptors } from '@/utils/moduleConfig/allModule';
+import { loadCatalogue } from '@/utils/moduleConfig/catalogue';
 import { galleryEntries } from '@/utils/moduleConfig/gallery';
 import { screenshot, useBrowser } from './harness';
 
@@ -8,7 +8,7 @@ const b = useBrowser();
 describe('module gallery', () => {
   it('shows every style of every module, each drawn against the simulated host', async () => {
     const page = await b.open('/gallery', { width: 1400, height: 900 });
-    const expected = galleryEntries(descriptors).map((e) => `${e.module} ${e.styleName}`);
+    const expected = galleryEntries((await loadCatalogue()).descriptors).map((e) => `${e.module} ${e.styleName}`);
     const figures = page.locator('figure[data-preview]');
     await expect.poll(() => figures.count()).toBe(expected.length);
     const titles = await page.locator('figure iframe').evaluateAll((els) => els.map((el) => el.getAttribute('title')));

@@ -1,13 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 import fc from 'fast-check';
-import { descriptors } from '@/utils/moduleConfig/allModule';
-import { defaultConfig as header4 } from '@/utils/moduleConfig/allModule/header4';
-import { defaultConfig as module2 } from '@/utils/moduleConfig/allModule/module2';
-import { defaultConfig as module19 } from '@/utils/moduleConfig/allModule/module19';
-import { defaultConfig as module23 } from '@/utils/moduleConfig/allModule/module23';
-import { defaultConfig as module24 } from '@/utils/moduleConfig/allModule/module24';
-import { defaultConfig as page14 } from '@/utils/moduleConfig/allModule/page14';
-import { defaultConfig as page94 } from '@/utils/moduleConfig/allModule/page94';
+import { loadCatalogue } from '@/utils/moduleConfig/catalogue';
 import type { ModuleConfig } from '@/types/page';
 import type { SettingsRecord } from '@/utils/moduleConfig/types';
 import { installKnowingHost, type FakeDsBridge } from './fakeDsBridge';
@@ -17,7 +10,7 @@ import { toleratedModuleConfig, wrongModuleConfig, wrongRecord } from './wrongSe
 
 vi.mock('@/pages/indexBuildLocal/DynamicComponents', () => import('./registry'));
 
-const defaults: Record<string, SettingsRecord> = { header4, module2, module19, module23, module24, page14, page94 };
+const { descriptors, defaults } = await loadCatalogue();
 
 const VICTIM_ID = -1;
 // FUZZ_RUNS=500 for a longer hunt

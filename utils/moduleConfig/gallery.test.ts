@@ -1,5 +1,7 @@
 import { galleryEntries } from './gallery';
-import { descriptors } from './allModule';
+import { loadCatalogue } from './catalogue';
+
+const { descriptors } = await loadCatalogue();
 
 describe('galleryEntries', () => {
   const entries = galleryEntries(descriptors);

@@ -30,3 +30,15 @@ export type SettingsRecord = Record<string, unknown>;
 export type StyledDefaults<K extends string = string> = { [key in K]: number } & {
   [style: string]: SettingsRecord | number;
 };
+
+/** What a module's descriptor file offers. */
+export interface DescriptorModule {
+  descriptor: ModuleDescriptor;
+  defaultConfig: SettingsRecord;
+  /**
+   * The module's own readers for members whose accepted forms its view decides
+   * (the style member first of all): the validator reports a value exactly when
+   * the reader gives undefined for it.
+   */
+  readers?: Record<string, (raw: unknown) => unknown>;
+}

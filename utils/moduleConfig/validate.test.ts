@@ -2,7 +2,8 @@ import { validatePage, formatFinding } from './validate';
 import { readPageFile } from './pageFile';
 import { ConfigType } from './configMode';
 import type { ModuleDescriptor } from './types';
-import { descriptor as module2 } from './allModule/module2';
+import { descriptor as module2 } from '@/components/reviewComponent/module2/descriptor';
+import { loadCatalogue } from './catalogue';
 
 // A small catalogue entry with a style switch, a style-bound field and a list.
 const card: ModuleDescriptor = {
@@ -94,7 +95,7 @@ describe('the pages we ship', () => {
   );
 
   it.each(files)('%s passes clean', async (file) => {
-    const { descriptors, defaults } = await import('./allModule');
+    const { descriptors, defaults } = await loadCatalogue();
     const page = readPageFile(JSON.parse(readFileSync(path.join(root, file), 'utf8')));
     expect(validatePage(page, descriptors, defaults).map((f) => formatFinding(f))).toEqual([]);
   });

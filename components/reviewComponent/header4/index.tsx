@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Box } from '@/components/common';
 import { useStaticEnergy } from '@/utils/battery/useStaticEnergy';
 import type { ModuleProps } from '@/types/page';
-import type { Header4Settings } from '@/utils/moduleConfig/allModule/header4';
+import type { Header4Settings } from '@/components/reviewComponent/header4/settings';
 import { purgeChargeLog } from './chargeLog';
 import { chargeTracker } from './chargeTracker';
 import ChargeMode from './chargeMode';

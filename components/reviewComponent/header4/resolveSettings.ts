@@ -1,5 +1,5 @@
 import { resolveByStyle } from '@/utils/moduleConfig/resolve';
-import { defaultConfig, type Header4Settings } from '@/utils/moduleConfig/allModule/header4';
+import { defaultConfig, type Header4Settings } from '@/components/reviewComponent/header4/settings';
 import type { ModuleConfig } from '@/types/page';
 
 export type HeaderStyle = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;

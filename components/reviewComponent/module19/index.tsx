@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Box } from '@/components/common';
 import { num } from '@/components/common/style';
 import { resolveFlat } from '@/utils/moduleConfig/resolve';
-import { defaultConfig } from '@/utils/moduleConfig/allModule/module19';
+import { defaultConfig } from '@/components/reviewComponent/module19/settings';
 import utils from '@/utils/utils';
 import type { ModuleProps } from '@/types/page';
 import { placeBall, switchOn } from './placement';

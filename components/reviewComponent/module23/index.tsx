@@ -1,5 +1,5 @@
 import { resolveByStyle } from '@/utils/moduleConfig/resolve';
-import { defaultConfig, type InfoItem, type Module23Settings } from '@/utils/moduleConfig/allModule/module23';
+import { defaultConfig, type InfoItem, type Module23Settings } from '@/components/reviewComponent/module23/settings';
 import type { ModuleProps } from '@/types/page';
 import { hourDigit, monthDigit } from './digits';
 import { layouts, type Row } from './layouts';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Box, Icon, Text } from '@/components/common';
 import settings from '@/settings';
-import type { InfoItem, Module23Settings } from '@/utils/moduleConfig/allModule/module23';
+import type { InfoItem, Module23Settings } from '@/components/reviewComponent/module23/settings';
 import styles from './module23.module.css';
 
 export interface Row {

@@ -1,5 +1,5 @@
 import { Button, Icon, Text } from '@/components/common';
-import type { Module24Settings } from '@/utils/moduleConfig/allModule/module24';
+import type { Module24Settings } from '@/components/reviewComponent/module24/settings';
 import { tapCard } from './gotoPowerSaving';
 import styles from './module24.module.css';
 

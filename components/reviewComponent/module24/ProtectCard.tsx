@@ -1,7 +1,7 @@
 import { Icon, Text } from '@/components/common';
 import { isCharging } from '@/utils/battery/parseReading';
 import { useStaticEnergy } from '@/utils/battery/useStaticEnergy';
-import type { Module24Settings } from '@/utils/moduleConfig/allModule/module24';
+import type { Module24Settings } from '@/components/reviewComponent/module24/settings';
 import { tapCard } from './gotoPowerSaving';
 import styles from './module24.module.css';
 

@@ -1,5 +1,5 @@
 import { resolveFlat } from '@/utils/moduleConfig/resolve';
-import { defaultConfig } from '@/utils/moduleConfig/allModule/module24';
+import { defaultConfig } from '@/components/reviewComponent/module24/settings';
 import type { ModuleProps } from '@/types/page';
 import LineCard from './LineCard';
 import ProtectCard from './ProtectCard';

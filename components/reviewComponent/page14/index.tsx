@@ -1,6 +1,6 @@
 import { Button, Text } from '@/components/common';
 import { resolveFlat } from '@/utils/moduleConfig/resolve';
-import { defaultConfig } from '@/utils/moduleConfig/allModule/page14';
+import { defaultConfig } from '@/components/reviewComponent/page14/settings';
 import type { ModuleProps } from '@/types/page';
 import type { TextConfig } from '@/types/style';
 import Pop from './Pop';

@@ -1,5 +1,5 @@
 import { Box, Text } from '@/components/common';
-import type { Page94Settings } from '@/utils/moduleConfig/allModule/page94';
+import type { Page94Settings } from '@/components/reviewComponent/page94/settings';
 import { freshness } from './freshness';
 import type { ProductRecord } from './product';
 import { themeGradient } from './theme';

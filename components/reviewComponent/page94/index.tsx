@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { Popup } from 'antd-mobile';
 import { Box, Button, Text } from '@/components/common';
 import { resolveFlat } from '@/utils/moduleConfig/resolve';
-import { defaultConfig } from '@/utils/moduleConfig/allModule/page94';
+import { defaultConfig } from '@/components/reviewComponent/page94/settings';
 import type { ModuleProps } from '@/types/page';
 import AddModal from './addModal';
 import DetailModal from './detailModal';

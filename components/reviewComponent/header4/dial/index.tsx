@@ -1,6 +1,6 @@
 import { Button } from '@/components/common';
 import type { BatteryReading } from '@/types/battery';
-import type { Header4Settings } from '@/utils/moduleConfig/allModule/header4';
+import type { Header4Settings } from '@/components/reviewComponent/header4/settings';
 import { dialButton, percentText, pointerAngle, type DialStyle } from './geometry';
 import styles from './dial.module.css';
 

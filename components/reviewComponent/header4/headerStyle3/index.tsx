@@ -1,6 +1,6 @@
 import { useStaticEnergy } from '@/utils/battery/useStaticEnergy';
 import { isCharging, readingNumber } from '@/utils/battery/parseReading';
-import type { Header4Settings } from '@/utils/moduleConfig/allModule/header4';
+import type { Header4Settings } from '@/components/reviewComponent/header4/settings';
 import PlanetScene from './PlanetScene';
 import styles from './headerStyle3.module.css';
 

@@ -1,4 +1,4 @@
-import type { Header4Settings } from '@/utils/moduleConfig/allModule/header4';
+import type { Header4Settings } from '@/components/reviewComponent/header4/settings';
 import PictureView from './PictureView';
 import { useShownValue } from './useShownValue';
 import { valueName } from './valueKinds';

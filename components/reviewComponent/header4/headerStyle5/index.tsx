@@ -1,4 +1,4 @@
-import type { Header4Settings } from '@/utils/moduleConfig/allModule/header4';
+import type { Header4Settings } from '@/components/reviewComponent/header4/settings';
 import PictureView from '../headerStyle4/PictureView';
 import { useShownValue } from '../headerStyle4/useShownValue';
 import { valueName } from '../headerStyle4/valueKinds';

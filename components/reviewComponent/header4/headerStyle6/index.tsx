@@ -5,7 +5,7 @@ import settings from '@/settings';
 import utils from '@/utils/utils';
 import { useStaticEnergy } from '@/utils/battery/useStaticEnergy';
 import { readingNumber } from '@/utils/battery/parseReading';
-import type { Header4Settings } from '@/utils/moduleConfig/allModule/header4';
+import type { Header4Settings } from '@/components/reviewComponent/header4/settings';
 import type { BatteryReading } from '@/types/battery';
 import { sweepFrames } from './ringSweep';
 import { playRing, SURFACE } from './drawRing';

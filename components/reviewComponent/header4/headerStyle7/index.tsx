@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useStaticEnergy } from '@/utils/battery/useStaticEnergy';
-import type { Header4Settings } from '@/utils/moduleConfig/allModule/header4';
+import type { Header4Settings } from '@/components/reviewComponent/header4/settings';
 import { readingNumber } from '@/utils/battery/parseReading';
 import { temperatureColor } from './temperature';
 import styles from './headerStyle7.module.css';

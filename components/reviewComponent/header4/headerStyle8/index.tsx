@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useStaticEnergy } from '@/utils/battery/useStaticEnergy';
 import { isCharging, readingNumber } from '@/utils/battery/parseReading';
-import type { Header4Settings } from '@/utils/moduleConfig/allModule/header4';
+import type { Header4Settings } from '@/components/reviewComponent/header4/settings';
 import { bubbleSizes, lightOffset } from './glass';
 import styles from './headerStyle8.module.css';
 

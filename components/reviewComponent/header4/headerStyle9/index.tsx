@@ -3,7 +3,7 @@ import { Box } from '@/components/common';
 import settings from '@/settings';
 import { useStaticEnergy } from '@/utils/battery/useStaticEnergy';
 import { isCharging } from '@/utils/battery/parseReading';
-import type { Header4Settings } from '@/utils/moduleConfig/allModule/header4';
+import type { Header4Settings } from '@/components/reviewComponent/header4/settings';
 import type { BatteryReading } from '@/types/battery';
 import { bandOf, buildBands, pickSaying, type BandNumber } from './bands';
 import styles from './headerStyle9.module.css';

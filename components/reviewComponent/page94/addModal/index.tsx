@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { Page94Settings } from '@/utils/moduleConfig/allModule/page94';
+import type { Page94Settings } from '@/components/reviewComponent/page94/settings';
 import DateSelector from '../dateSelector';
 import { kitToast } from '../kitToast';
 import Panel from '../panel';

@@ -1,5 +1,5 @@
 import { Box } from '@/components/common';
-import type { Page94Settings } from '@/utils/moduleConfig/allModule/page94';
+import type { Page94Settings } from '@/components/reviewComponent/page94/settings';
 import { freshness, paddedDate } from '../freshness';
 import { kitToast } from '../kitToast';
 import Panel from '../panel';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { Box, Text } from '@/components/common';
 import type { TextConfig } from '@/types/style';
-import type { Page94Settings } from '@/utils/moduleConfig/allModule/page94';
+import type { Page94Settings } from '@/components/reviewComponent/page94/settings';
 import styles from './panel.module.css';
 import { str } from '@/components/common/style/num';
 

@@ -1,6 +1,4 @@
 import settings from '@/settings';
-import { ConfigType } from '../configMode';
-import type { ModuleDescriptor } from '../types';
 import type { ButtonConfig, TextConfig } from '@/types/style';
 
 export interface Page14Settings {
@@ -47,18 +45,4 @@ export const defaultConfig: Page14Settings = {
     opacity: 1,
   },
   answerPopBgUrl: `${bookDir}/paper.png`,
-};
-
-export const descriptor: ModuleDescriptor = {
-  name: 'page14',
-  desc: '页面/内容/随机抽/答案之书',
-  photo: `${settings.fastAssetHost}/web_static_assets/tessel/module/page14/page14.png`,
-  config: [
-    { key: 'title', desc: '标题', type: ConfigType.Text },
-    { key: 'bookBgUrl', desc: '答案之书图片', type: ConfigType.Img },
-    { key: 'mainText', desc: '主页文本', type: ConfigType.Text },
-    { key: 'mainBtnConfig', desc: '主页面按钮', type: ConfigType.Button },
-    { key: 'popBtnConfig', desc: '弹窗按钮', type: ConfigType.Button, grade: 2 },
-    { key: 'answerPopBgUrl', desc: '弹窗背景图', type: ConfigType.Img, grade: 2 },
-  ],
 };

@@ -1,16 +1,7 @@
+// Design time only: never imported by a page.
 import settings from '@/settings';
-import { ConfigType } from '../configMode';
-import type { ModuleDescriptor } from '../types';
-import type { BoxConfig } from '@/types/style';
-
-export interface Module2Settings {
-  type: number | string;
-  distance: number | string;
-  bgConfig: BoxConfig;
-  [member: string]: unknown;
-}
-
-export const defaultConfig: Module2Settings = { type: 1, distance: 12, bgConfig: {} };
+import { ConfigType } from '@/utils/moduleConfig/configMode';
+import type { ModuleDescriptor } from '@/utils/moduleConfig/types';
 
 export const descriptor: ModuleDescriptor = {
   name: 'module2',
@@ -22,3 +13,5 @@ export const descriptor: ModuleDescriptor = {
     { key: 'bgConfig', desc: '填充', type: ConfigType.Box },
   ],
 };
+
+export { defaultConfig } from './settings';

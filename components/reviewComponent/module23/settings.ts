@@ -1,6 +1,5 @@
 import settings from '@/settings';
-import { ConfigType } from '../configMode';
-import type { FieldOption, ModuleDescriptor, StyledDefaults } from '../types';
+import type { StyledDefaults } from '@/utils/moduleConfig/types';
 import type { BoxConfig, IconConfig, Numeric, TextConfig } from '@/types/style';
 
 /** One fact of the card. */
@@ -21,18 +20,6 @@ export interface Module23Settings {
 }
 
 /** Item types with the names the page builder shows. */
-export const itemTypeNames: Record<number, string> = {
-  1: '电池温度',
-  2: '当前电量',
-  3: '电压',
-  4: '充电状态',
-  5: '剩余时间',
-  6: '电量百分比',
-  7: '电池健康',
-  8: '剩余年限',
-  9: '电池设计容量',
-  10: '电池类型',
-};
 
 const pic = (file: string) => `${settings.assetHost}/nimbusimg/modules/${file}`;
 
@@ -96,39 +83,4 @@ export const defaultConfig: StyledDefaults<'style'> = {
       ] as const
     ).map(([type, text]) => ({ type, titleOne: label(text, { fontSize: 13, lineHeight: 22, color: '#b2b0bb' }) })),
   },
-};
-
-const previewDir = `${settings.fastAssetHost}/web_static_assets/tessel/module/module23`;
-const styleOptions = (): FieldOption[] =>
-  [1, 2, 3, 4, 5, 6].map((n) => ({ value: n, name: `布局类型${n}`, img: `${previewDir}/module23_${n}.png` }));
-const typeOptions = (): FieldOption[] =>
-  Object.entries(itemTypeNames).map(([value, name]) => ({ value: Number(value), name }));
-
-// marked pure so a page bundle that takes only defaultConfig drops the descriptor
-
-export const descriptor: ModuleDescriptor = {
-  name: 'module23',
-  desc: '卡片/充电/电池信息',
-  photo: `${previewDir}/module23_1.png`,
-  config: [
-    { key: 'style', desc: '样式', type: ConfigType.StyleSel, styleSelect: true, opt: /* #__PURE__ */ styleOptions() },
-    {
-      key: 'statusList',
-      desc: '信息列表',
-      type: ConfigType.List,
-      listConfig: [
-        {
-          key: 'type',
-          desc: '电池信息类型',
-          type: ConfigType.Sel,
-          opt: /* #__PURE__ */ typeOptions(),
-        },
-        { key: 'titleOne', desc: '标题', type: ConfigType.Text },
-        { key: 'bg', desc: '背景', type: ConfigType.Box, show: { key: 'style', value: [1, 3, 4] } },
-        { key: 'icon', desc: 'icon', type: ConfigType.Icon, show: { key: 'style', value: [2, 4] } },
-      ],
-    },
-    { key: 'bg', desc: '背景', type: ConfigType.Box, show: { key: 'style', value: [2, 5, 6] } },
-    { key: 'icon', desc: 'icon', type: ConfigType.Icon, show: { key: 'style', value: [6] } },
-  ],
 };

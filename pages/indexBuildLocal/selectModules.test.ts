@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { selectModules } from './moduleList';
+import { selectModules } from './selectModules';
 import type { ModuleProps } from '@/types/page';
 
 const View = (() => null) as unknown as ComponentType<ModuleProps>;

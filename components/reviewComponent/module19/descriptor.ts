@@ -1,34 +1,7 @@
+// Design time only: never imported by a page.
 import settings from '@/settings';
-import { ConfigType } from '../configMode';
-import type { ModuleDescriptor } from '../types';
-import type { Numeric } from '@/types/style';
-
-export type OriginPis = 'leftTop' | 'rightTop' | 'leftBot' | 'rightBot';
-
-export interface Module19Settings {
-  bgImg: string;
-  wt: Numeric;
-  ht: Numeric;
-  originPis: OriginPis | string;
-  x: Numeric;
-  y: Numeric;
-  link: string;
-  isDrag: boolean | number | string;
-  isRadius: boolean | number | string;
-  [member: string]: unknown;
-}
-
-export const defaultConfig: Module19Settings = {
-  bgImg: `${settings.fastAssetHost}/web_static_assets/InMail/ad_tk_1902.png`,
-  wt: 50,
-  ht: 50,
-  originPis: 'leftTop',
-  x: 0,
-  y: 0,
-  link: '',
-  isDrag: 1,
-  isRadius: true,
-};
+import { ConfigType } from '@/utils/moduleConfig/configMode';
+import type { ModuleDescriptor } from '@/utils/moduleConfig/types';
 
 export const descriptor: ModuleDescriptor = {
   name: 'module19',
@@ -56,3 +29,5 @@ export const descriptor: ModuleDescriptor = {
     { key: 'isRadius', desc: '圆形蒙板', type: ConfigType.Switch },
   ],
 };
+
+export { defaultConfig } from './settings';
