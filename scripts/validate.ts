@@ -6,8 +6,15 @@ import { loadCatalogue } from '../utils/moduleConfig/catalogue';
 import { readPageFile } from '../utils/moduleConfig/pageFile';
 import { formatFinding, validatePage } from '../utils/moduleConfig/validate';
 
-function pageFiles(target: string): string[] {
-  if (statSync(target).isDirectory()) {
+/** The page files of a target; a path that is not there is one finding, not a stack trace. */
+function pageFiles(target: string): string[] | null {
+  let isFolder: boolean;
+  try {
+    isFolder = statSync(target).isDirectory();
+  } catch {
+    return null;
+  }
+  if (isFolder) {
     return readdirSync(target).filter((f) => f.endsWith('.json')).sort().map((f) => path.join(target, f));
   }
   return [target];
@@ -18,13 +25,23 @@ async function main(targets: string[]) {
     console.error('usage: npm run validate -- <page file or folder> [...]');
     return 2;
   }
-  const { descriptors, defaults } = await loadCatalogue();
+  const { descriptors, defaults, readers } = await loadCatalogue();
   let errors = 0;
   let warnings = 0;
-  for (const file of targets.flatMap(pageFiles)) {
+  const files: string[] = [];
+  for (const target of targets) {
+    const found = pageFiles(target);
+    if (found) {
+      files.push(...found);
+    } else {
+      console.log(`${target}: error: no such file or folder`);
+      errors += 1;
+    }
+  }
+  for (const file of files) {
     let findings;
     try {
-      findings = validatePage(readPageFile(JSON.parse(readFileSync(file, 'utf8'))), descriptors, defaults);
+      findings = validatePage(readPageFile(JSON.parse(readFileSync(file, 'utf8'))), descriptors, defaults, readers);
     } catch (e) {
       console.log(`${file}: error: ${(e as Error).message}`);
       errors += 1;

@@ -9,8 +9,8 @@ export async function loadPageChecks(log) {
     const catalogue = await import('../../utils/moduleConfig/catalogue.ts');
     const pick = (m, k) => m[k] ?? m.default?.[k];
     const [validatePage, formatFinding] = [pick(validate, 'validatePage'), pick(validate, 'formatFinding')];
-    const { descriptors, defaults } = await pick(catalogue, 'loadCatalogue')();
-    return (page) => validatePage(page, descriptors, defaults).map((f) => formatFinding(f));
+    const { descriptors, defaults, readers } = await pick(catalogue, 'loadCatalogue')();
+    return (page) => validatePage(page, descriptors, defaults, readers).map((f) => formatFinding(f));
   } catch (e) {
     log(`page checks unavailable (${e?.message ?? e}); only the file's shape is checked`);
     return undefined;

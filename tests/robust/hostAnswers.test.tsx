@@ -50,6 +50,17 @@ const NOT_READINGS: [string, unknown][] = [
   ['null instead of a text', null],
 ];
 
+/**
+ * Valid JSON that is no record: the header's own poll takes it as an empty
+ * reading (it ends a charging period), so the looks that follow that reading
+ * change: the dial of styles 1 and 2, and style 8, drawn again at each of the
+ * header's readings. The header's own tests cover that; here they are left out.
+ */
+const JSON_NOT_RECORDS = new Set(['a JSON list', 'an empty JSON list', 'a JSON number', 'a JSON text', 'JSON true', 'a huge number']);
+const followsHeaderReading = (configs: ModuleConfig) => configs.name === 'header4' && [1, 2, 8].includes(configs.type as number);
+const notReadingsFor = (configs: ModuleConfig) =>
+  followsHeaderReading(configs) ? NOT_READINGS.filter(([what]) => !JSON_NOT_RECORDS.has(what)) : NOT_READINGS;
+
 let host: FakeDsBridge;
 const tick = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 const answer = (text: unknown) => act(() => void host.respond('staticEnergy', text));
@@ -97,7 +108,7 @@ describe.each(POLLERS)('%s', (_label, View, configs) => {
     expect(container.innerHTML).not.toBe(before);
   });
 
-  it.each(NOT_READINGS)('keeps its last reading on %s', async (_what, bad) => {
+  it.each(notReadingsFor(configs))('keeps its last reading on %s', async (_what, bad) => {
     const uncaught = watchUncaught();
     const { container } = await drawWithReading(View, configs);
     const before = container.innerHTML;

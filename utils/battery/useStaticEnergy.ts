@@ -1,11 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Bridge from '@/utils/bridge';
 import type { BatteryReading } from '@/types/battery';
-import { parseReading } from './parseReading';
-
-function isJsonNull(answer: unknown): boolean {
-  return typeof answer === 'string' && answer.trim() === 'null';
-}
+import { parseAnyReading, parseReading } from './parseReading';
 
 export interface PollOptions {
   /** ms between calls */
@@ -16,15 +12,15 @@ export interface PollOptions {
   onTick?: () => void;
   /** runs for every accepted reading, in arrival order */
   onReading?: (reading: BatteryReading) => void;
-  /** take a JSON "null" answer as an empty reading instead of dropping it */
-  nullAsEmpty?: boolean;
+  /** take any JSON answer that is no record (null, 5, a list) as an empty reading instead of dropping it */
+  anyJsonAsEmpty?: boolean;
 }
 
 /**
  * Polls `staticEnergy` and keeps the last reading whole (members are not merged).
  * Stops its timer when the view goes and ignores callbacks that come after.
  */
-export function useStaticEnergy({ intervalMs, immediate = true, onTick, onReading, nullAsEmpty = false }: PollOptions): BatteryReading {
+export function useStaticEnergy({ intervalMs, immediate = true, onTick, onReading, anyJsonAsEmpty = false }: PollOptions): BatteryReading {
   const [reading, setReading] = useState<BatteryReading>({});
   const handlers = useRef({ onTick, onReading });
   handlers.current = { onTick, onReading };
@@ -35,7 +31,7 @@ export function useStaticEnergy({ intervalMs, immediate = true, onTick, onReadin
       handlers.current.onTick?.();
       Bridge.call('staticEnergy', {}, (answer: string) => {
         if (!alive) return;
-        const next = parseReading(answer) ?? (nullAsEmpty && isJsonNull(answer) ? {} : null);
+        const next = anyJsonAsEmpty ? parseAnyReading(answer) : parseReading(answer);
         if (!next) return;
         handlers.current.onReading?.(next);
         setReading(next);
@@ -47,7 +43,7 @@ export function useStaticEnergy({ intervalMs, immediate = true, onTick, onReadin
       alive = false;
       clearInterval(timer);
     };
-  }, [intervalMs, immediate, nullAsEmpty]);
+  }, [intervalMs, immediate, anyJsonAsEmpty]);
 
   return reading;
 }

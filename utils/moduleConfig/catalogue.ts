@@ -1,12 +1,15 @@
 // The whole catalogue, for design-time tools (validator, gallery, previews, editor).
 // Pages never import this.
 import { moduleList } from '@/components/reviewComponent/modules';
+import type { SettingReaders } from './readers';
 import type { ModuleDescriptor, SettingsRecord } from './types';
 
 export interface Catalogue {
   descriptors: ModuleDescriptor[];
   /** module name -> its defaultConfig */
   defaults: Record<string, SettingsRecord>;
+  /** module name -> the readers its views use, for the validator */
+  readers: Record<string, SettingReaders>;
 }
 
 let loaded: Promise<Catalogue> | undefined;
@@ -15,6 +18,7 @@ export function loadCatalogue(): Promise<Catalogue> {
   loaded ??= Promise.all(moduleList.map((m) => m.loadDescriptor())).then((mods) => ({
     descriptors: mods.map((m) => m.descriptor),
     defaults: Object.fromEntries(mods.map((m) => [m.descriptor.name, m.defaultConfig])),
+    readers: Object.fromEntries(mods.map((m) => [m.descriptor.name, m.readers ?? {}])),
   }));
   return loaded;
 }

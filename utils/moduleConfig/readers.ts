@@ -2,11 +2,17 @@
 // the validator all read through these, so what the validator accepts is what draws.
 // Each returns undefined when the value is not given in a form the member accepts.
 
-/** Which forms a numeric member accepts: only JSON numbers, or also texts. */
-export type NumberForm = 'number' | 'numeric' | 'digits';
+/**
+ * Which forms a numeric member accepts:
+ * - 'number': only JSON numbers;
+ * - 'exactText': also the text the number is written as ("2", not "02" or " 2");
+ * - 'digits': also a text of digits only ("3", "03");
+ * - 'numeric': also any text holding a number (" 12 ", "1.5").
+ */
+export type NumberForm = 'number' | 'exactText' | 'digits' | 'numeric';
 
 /** A finite number; 'numeric' also takes a text holding one (" 12 ", "1.5"). */
-export function readNumber(raw: unknown, form: Exclude<NumberForm, 'digits'> = 'numeric'): number | undefined {
+export function readNumber(raw: unknown, form: 'number' | 'numeric' = 'numeric'): number | undefined {
   if (typeof raw === 'number') return Number.isFinite(raw) ? raw : undefined;
   if (form === 'numeric' && typeof raw === 'string' && raw.trim() !== '') {
     const n = Number(raw);
@@ -15,19 +21,25 @@ export function readNumber(raw: unknown, form: Exclude<NumberForm, 'digits'> = '
   return undefined;
 }
 
-/** A whole number; 'digits' also takes a text of digits only ("3", "03"), 'numeric' any text of a whole number. */
+/** A whole number, in the forms `form` allows (texts of digits by default). */
 export function readWhole(raw: unknown, form: NumberForm = 'digits'): number | undefined {
   if (typeof raw === 'number') return Number.isInteger(raw) ? raw : undefined;
   if (typeof raw !== 'string') return undefined;
-  if (form === 'digits') return /^\d+$/.test(raw) ? Number(raw) : undefined;
-  if (form === 'numeric') {
-    const n = readNumber(raw, 'numeric');
-    return n !== undefined && Number.isInteger(n) ? n : undefined;
+  switch (form) {
+    case 'exactText':
+      return /^(0|[1-9]\d*)$/.test(raw) ? Number(raw) : undefined;
+    case 'digits':
+      return /^\d+$/.test(raw) ? Number(raw) : undefined;
+    case 'numeric': {
+      const n = readNumber(raw, 'numeric');
+      return n !== undefined && Number.isInteger(n) ? n : undefined;
+    }
+    default:
+      return undefined;
   }
-  return undefined;
 }
 
-/** A style number among the module's choices, in the forms the module's member accepts. */
+/** A style (or any choice) number among the module's choices, in the forms the member accepts. */
 export function readStyle(raw: unknown, choices: readonly number[], form: NumberForm): number | undefined {
   const n = readWhole(raw, form);
   return n !== undefined && choices.includes(n) ? n : undefined;
@@ -55,5 +67,8 @@ export function readList<T = unknown>(raw: unknown): T[] | undefined {
   return Array.isArray(raw) ? (raw as T[]) : undefined;
 }
 
-/** A member's reader, as a module lists them for its resolver and for the validator. */
+/** A member's reader, as a module lists them for its views and for the validator. */
 export type SettingReader = (raw: unknown) => unknown;
+
+/** A module's readers by member; a list element's member is keyed "list.member". */
+export type SettingReaders = Record<string, SettingReader>;

@@ -1,4 +1,5 @@
 import type { ConfigKind } from './configMode';
+import type { SettingReaders } from './readers';
 
 export interface FieldOption {
   value: number | string;
@@ -40,5 +41,5 @@ export interface DescriptorModule {
    * (the style member first of all): the validator reports a value exactly when
    * the reader gives undefined for it.
    */
-  readers?: Record<string, (raw: unknown) => unknown>;
+  readers?: SettingReaders;
 }

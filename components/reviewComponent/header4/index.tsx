@@ -3,17 +3,13 @@ import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Box } from '@/components/common';
 import { useStaticEnergy } from '@/utils/battery/useStaticEnergy';
 import type { ModuleProps } from '@/types/page';
-import type { Header4Settings } from '@/components/reviewComponent/header4/settings';
 import { purgeChargeLog } from './chargeLog';
 import { chargeTracker } from './chargeTracker';
 import ChargeMode from './chargeMode';
 import Dial from './dial';
 import { resolveHeader4, type HeaderStyle } from './resolveSettings';
+import type { StyleViewProps } from './styleView';
 import styles from './header4.module.css';
-
-export interface StyleViewProps {
-  configs: Header4Settings;
-}
 
 // Each style's code (and the UI kit that style 6 brings) loads only for the style a page picks.
 const STYLE_VIEWS: Partial<Record<HeaderStyle, ComponentType<StyleViewProps>>> = {
@@ -39,7 +35,8 @@ export default function Header4({ configs }: ModuleProps) {
   // This poll feeds the charge log; the style views poll for their own readings.
   const reading = useStaticEnergy({
     intervalMs: 1000,
-    nullAsEmpty: true,
+    // any JSON answer that is no record (null, 5, a list) is an empty reading: it ends a charging period
+    anyJsonAsEmpty: true,
     onReading: (next) => chargeTracker.advance(next),
   });
 
@@ -48,9 +45,9 @@ export default function Header4({ configs }: ModuleProps) {
   return (
     <Box config={settings.bgConfig} className={styles.header}>
       {style === 1 || style === 2 ? (
-        <Dial style={style} configs={settings} reading={reading} onModeTap={() => setPanelOpen(true)} />
+        <Dial style={style} settings={settings} reading={reading} onModeTap={() => setPanelOpen(true)} />
       ) : null}
-      {View ? <View configs={settings} /> : null}
+      {View ? <View settings={settings} /> : null}
       {style !== null ? <ChargeMode show={panelOpen} close={() => setPanelOpen(false)} /> : null}
     </Box>
   );

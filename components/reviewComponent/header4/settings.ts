@@ -1,6 +1,24 @@
 import settings from '@/settings';
+import { readNumber, readStyle, type SettingReaders } from '@/utils/moduleConfig/readers';
 import type { SettingsRecord } from '@/utils/moduleConfig/types';
 import type { BoxConfig, ButtonConfig, Numeric, TextConfig } from '@/types/style';
+
+export type HeaderStyle = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
+const HEADER_STYLES: readonly HeaderStyle[] = [1, 2, 3, 4, 5, 6, 7, 8, 9];
+
+/**
+ * How the header reads the members whose forms it decides. The validator uses
+ * the same readers, so a value it passes is a value the header draws.
+ */
+export const readers = {
+  /** only the numbers 1 to 9 name a style; "3" as a text or 10 names none */
+  type: (raw: unknown) => readStyle(raw, HEADER_STYLES, 'number') as HeaderStyle | undefined,
+  /** style 4's layout: only the numbers 1 and 2 */
+  type_style4: (raw: unknown) => readStyle(raw, [1, 2], 'number'),
+  /** which battery value styles 4 and 5 show: a number or a text holding it */
+  dataType_style4: (raw: unknown) => readStyle(raw, [1, 2, 3, 4, 5, 6, 7], 'numeric'),
+  barLineWidth: (raw: unknown) => readNumber(raw, 'numeric'),
+} satisfies SettingReaders;
 
 /** Resolved settings of the battery header, every style's members together. */
 export interface Header4Settings {
@@ -105,6 +123,10 @@ export const defaultConfig: { type: number } & Record<'1' | '2' | '3' | '4' | '5
     saveBtnConfig: { type: 2, gradient1Color: '#2b6bfb', gradient2Color: '#29b4e1', text: '保存' },
     secondBgConfig: { type: 2, gradient1Color: '#2b85f3', gradient2Color: '#ffffff', angle: 180 },
     bgConfig: { type: 2, gradient1Color: '#bcd8fb', gradient2Color: '#2B85F3' },
+    // not offered by the descriptor; the ring view reads them
+    textColor: '#FFFFFF',
+    barColor: '#FFFFFF',
+    barLineWidth: 18,
   },
   7: {
     textLowColor: '#1774FD',

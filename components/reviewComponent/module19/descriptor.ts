@@ -30,4 +30,4 @@ export const descriptor: ModuleDescriptor = {
   ],
 };
 
-export { defaultConfig } from './settings';
+export { defaultConfig, readers } from './settings';

@@ -39,9 +39,3 @@ export function placeBall(originPis: unknown, x: number, y: number, a: Area): Po
       return { left: cx, top: cy };
   }
 }
-
-/** A switch setting: booleans, and the number 1 as on; texts "0"/"false"/"" count as off. */
-export function switchOn(v: unknown): boolean {
-  if (typeof v === 'string') return v !== '' && v !== '0' && v.toLowerCase() !== 'false';
-  return Boolean(v);
-}

@@ -52,4 +52,4 @@ export const descriptor: ModuleDescriptor = {
   ],
 };
 
-export { defaultConfig } from './settings';
+export { defaultConfig, readers } from './settings';

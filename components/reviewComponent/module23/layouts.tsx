@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Box, Icon, Text } from '@/components/common';
-import settings from '@/settings';
+import appSettings from '@/settings';
 import type { InfoItem, Module23Settings } from '@/components/reviewComponent/module23/settings';
 import styles from './module23.module.css';
 
@@ -11,10 +11,10 @@ export interface Row {
 
 interface LayoutProps {
   rows: Row[];
-  card: Module23Settings;
+  settings: Module23Settings;
 }
 
-const titlePicture = `${settings.assetHost}/nimbusimg/modules/default_charge_title.png`;
+const titlePicture = `${appSettings.assetHost}/nimbusimg/modules/default_charge_title.png`;
 
 /** Styles 1 and 3: picture tiles, three or two to a row. */
 function Tiles({ rows, columns }: { rows: Row[]; columns: 2 | 3 }) {
@@ -30,9 +30,9 @@ function Tiles({ rows, columns }: { rows: Row[]; columns: 2 | 3 }) {
   );
 }
 
-function Style2({ rows, card }: LayoutProps) {
+function Style2({ rows, settings }: LayoutProps) {
   return (
-    <Box config={card.bg} className={styles.strip}>
+    <Box config={settings.bg} className={styles.strip}>
       {rows.map(({ item, value }, i) => (
         <div key={i} className={styles.stripTile}>
           <Icon config={item.icon} className={styles.stripIcon} />
@@ -59,9 +59,9 @@ function Style4({ rows }: LayoutProps) {
   );
 }
 
-function Style5({ rows, card }: LayoutProps) {
+function Style5({ rows, settings }: LayoutProps) {
   return (
-    <Box config={card.bg} className={styles.list}>
+    <Box config={settings.bg} className={styles.list}>
       <Icon src={titlePicture} className={styles.listTitle} />
       {rows.map(({ item, value }, i) => (
         <div key={i} className={styles.listRow}>
@@ -73,11 +73,11 @@ function Style5({ rows, card }: LayoutProps) {
   );
 }
 
-function Style6({ rows, card }: LayoutProps) {
+function Style6({ rows, settings }: LayoutProps) {
   return (
-    <Box config={card.bg} className={styles.panel}>
+    <Box config={settings.bg} className={styles.panel}>
       <div className={styles.panelIconArea}>
-        <Icon config={card.icon} className={styles.panelIcon} />
+        <Icon config={settings.icon} className={styles.panelIcon} />
       </div>
       <div className={styles.panelRows}>
         {rows.map(({ item, value }, i) => (

@@ -1,4 +1,5 @@
-import settings from '@/settings';
+import appSettings from '@/settings';
+import { readList, readStyle, readWhole, type SettingReaders } from '@/utils/moduleConfig/readers';
 import type { StyledDefaults } from '@/utils/moduleConfig/types';
 import type { BoxConfig, IconConfig, Numeric, TextConfig } from '@/types/style';
 
@@ -12,16 +13,28 @@ export interface InfoItem {
 }
 
 export interface Module23Settings {
-  style: unknown;
+  /** the style as read: undefined when the page gives none the card draws */
+  style: number | undefined;
   statusList?: InfoItem[];
   bg?: BoxConfig;
   icon?: IconConfig;
   [member: string]: unknown;
 }
 
-/** Item types with the names the page builder shows. */
+/** How the card reads the members whose forms it decides; the validator uses the same. */
+export const readers = {
+  /** a whole number 1 to 6, as a number or a text of digits ("3", "03") */
+  style: (raw: unknown) => readStyle(raw, [1, 2, 3, 4, 5, 6], 'digits'),
+  /** which fact an item shows: a whole number or a text of digits */
+  'statusList.type': (raw: unknown) => readWhole(raw, 'digits'),
+} satisfies SettingReaders;
 
-const pic = (file: string) => `${settings.assetHost}/nimbusimg/modules/${file}`;
+/** The items of the list that are records; anything else in the list is skipped. */
+export function readItems(raw: unknown): InfoItem[] {
+  return (readList(raw) ?? []).filter((item): item is InfoItem => item !== null && typeof item === 'object');
+}
+
+const pic = (file: string) => `${appSettings.assetHost}/nimbusimg/modules/${file}`;
 
 type LabelLook = Omit<TextConfig, 'text'>;
 const label = (text: string, look: LabelLook): TextConfig => ({ text, ...look, fontWeight: 400 });

@@ -1,5 +1,6 @@
 import type { BatteryReading } from '@/types/battery';
-import { wholeNumber } from './wholeNumber';
+import { isCharging } from '@/utils/battery/parseReading';
+import { readers } from '@/components/reviewComponent/module23/settings';
 
 export interface Digits {
   hour: number;
@@ -19,7 +20,7 @@ const byType: Record<number, (r: BatteryReading, d: Digits) => string> = {
   1: withUnit('temperature', '℃'),
   2: withUnit('currentLevel', 'mAh'),
   3: withUnit('voltage', 'V'),
-  4: (r) => (r.state === 1 || r.state === '1' ? '充电中' : '未充电'),
+  4: (r) => (isCharging(r) ? '充电中' : '未充电'),
   5: (_r, d) => `1${d.hour}小时`,
   6: withUnit('percent', '%'),
   7: () => '健康',
@@ -33,7 +34,7 @@ const byType: Record<number, (r: BatteryReading, d: Digits) => string> = {
 
 /** The text drawn beside an item's label. */
 export function valueText(type: unknown, reading: BatteryReading, digits: Digits): string {
-  const n = wholeNumber(type);
-  const text = n === null ? undefined : byType[n];
+  const n = readers['statusList.type'](type);
+  const text = n === undefined ? undefined : byType[n];
   return text ? text(reading, digits) : '数据不正确';
 }

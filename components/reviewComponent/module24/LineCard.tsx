@@ -1,5 +1,5 @@
 import { Button, Icon, Text } from '@/components/common';
-import type { Module24Settings } from '@/components/reviewComponent/module24/settings';
+import { readers, type Module24Settings } from '@/components/reviewComponent/module24/settings';
 import { tapCard } from './gotoPowerSaving';
 import styles from './module24.module.css';
 
@@ -9,16 +9,13 @@ export default function LineCard({ settings }: { settings: Module24Settings }) {
   return (
     <div id="module36" className={styles.lineCard} onClick={() => tapCard(bridgeType)}>
       <div className={styles.lineIconArea}>
-        {/* only the number 2 shrinks the picture; "2" keeps it filling the area */}
-        <Icon config={icon} className={iconType === 2 ? styles.lineIconSmall : styles.lineIconFill} />
+        <Icon config={icon} className={readers.iconType(iconType) === 2 ? styles.lineIconSmall : styles.lineIconFill} />
       </div>
       <div className={styles.lineTexts}>
         <Text config={titleOne} />
         <Text config={titleTwo} />
       </div>
-      <Button config={btn} className={styles.lineBtn}>
-        {btn?.text}
-      </Button>
+      <Button config={btn} className={styles.lineBtn} />
     </div>
   );
 }

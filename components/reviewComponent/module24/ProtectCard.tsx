@@ -12,24 +12,23 @@ export default function ProtectCard({ settings }: { settings: Module24Settings }
   // first call one second after drawing, so the first second always shows "before charging"
   const reading = useStaticEnergy({ intervalMs: POLL_MS, immediate: false });
   const charging = isCharging(reading);
-  const s = settings;
   return (
     <div
       id="module37"
       className={styles.protectCard}
       // the charging state, for whoever styles or reads the card
       data-charging={charging ? 'true' : 'false'}
-      onClick={() => tapCard(s.bridgeType)}
+      onClick={() => tapCard(settings.bridgeType)}
     >
       <div className={styles.protectIconArea}>
-        <Icon config={charging ? s.protectingImg : s.img} className={styles.protectIcon} />
+        <Icon config={charging ? settings.protectingImg : settings.img} className={styles.protectIcon} />
       </div>
       <div className={styles.protectColumn}>
         <div className={styles.protectTitleRow}>
-          <Text config={charging ? s.titleProtecting : s.title} />
-          <Text config={charging ? s.titleProtectingTips : s.titleTips} />
+          <Text config={charging ? settings.titleProtecting : settings.title} />
+          <Text config={charging ? settings.titleProtectingTips : settings.titleTips} />
         </div>
-        <Text config={charging ? s.protectingTips : s.tips} className={styles.protectTips} />
+        <Text config={charging ? settings.protectingTips : settings.tips} className={styles.protectTips} />
       </div>
     </div>
   );

@@ -1,8 +1,8 @@
 import Bridge from '@/utils/bridge';
-import { is } from './is';
+import { readers } from '@/components/reviewComponent/module24/settings';
 
 /** A tap on the card: `bridgeType` 1 (also when missing) asks the host for its power-saving screen. */
 export function tapCard(bridgeType: unknown): void {
-  if (bridgeType !== undefined && bridgeType !== null && !is(bridgeType, 1)) return;
+  if (readers.bridgeType(bridgeType) !== 1) return;
   Bridge.call('gotoPowerSaving', {}, () => undefined);
 }

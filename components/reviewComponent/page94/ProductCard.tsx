@@ -5,7 +5,7 @@ import type { ProductRecord } from './product';
 import { themeGradient } from './theme';
 import type { Theme } from './theme';
 import styles from './page94.module.css';
-import { str } from '@/components/common/style/num';
+import { readColour } from '@/utils/moduleConfig/readers';
 
 export interface ProductCardProps {
   product: ProductRecord;
@@ -16,26 +16,26 @@ export interface ProductCardProps {
 }
 
 /** One product: badge, name, brand and the days line in the fresh or expired colour. */
-export default function ProductCard({ product, settings: s, theme, now, onOpen }: ProductCardProps) {
+export default function ProductCard({ product, settings, theme, now, onOpen }: ProductCardProps) {
   const opened = product.statusId === 0;
   const f = freshness(product.expireDate, now);
   const expired = f?.expired ?? false;
   return (
-    <Box config={s.itemBox} className={styles.card} onClick={() => onOpen(product.id)}>
+    <Box config={settings.itemBox} className={styles.card} onClick={() => onOpen(product.id)}>
       <div
         className={styles.badge}
         style={{ background: opened ? themeGradient(theme, 8) : '#CBD0E2' }}
         data-testid="page94-badge"
       >
-        <Text config={opened ? s.hasOpened : s.hasNotOpened} className={styles.badgeText} />
+        <Text config={opened ? settings.hasOpened : settings.hasNotOpened} className={styles.badgeText} />
       </div>
-      <div className={styles.name} style={{ color: s.itemNameColor }} data-testid="page94-name">
+      <div className={styles.name} style={{ color: readColour(settings.itemNameColor) }} data-testid="page94-name">
         {product.proName}
       </div>
-      <div className={styles.brand} style={{ color: str(s.itemBrandColor) }}>
+      <div className={styles.brand} style={{ color: readColour(settings.itemBrandColor) }}>
         {product.brand}
       </div>
-      <div className={styles.days} style={{ color: expired ? s.oldColor : s.freshColor }} data-testid="page94-days">
+      <div className={styles.days} style={{ color: readColour(expired ? settings.oldColor : settings.freshColor) }} data-testid="page94-days">
         <span>{expired ? '过期天数' : '剩余天数'}</span>
         <span>{f ? `${f.days}天` : '--'}</span>
       </div>

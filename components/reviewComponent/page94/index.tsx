@@ -19,8 +19,8 @@ export const STORAGE_NOTICE = '本机存储不可用，产品清单无法读取�
 
 /** Shelf-life list of beauty products, kept on the phone only. */
 export default function Page94({ configs }: ModuleProps) {
-  const s = resolveFlat(defaultConfig, configs);
-  const theme = themeOf(s.themeBox);
+  const settings = resolveFlat(defaultConfig, configs);
+  const theme = themeOf(settings.themeBox);
   const [tab, setTab] = useState(0);
   const [loaded, setLoaded] = useState(loadProducts);
   const products = loaded.products;
@@ -43,7 +43,7 @@ export default function Page94({ configs }: ModuleProps) {
 
   return (
     <div className={styles.page}>
-      <Text config={s.title} className={styles.title} />
+      <Text config={settings.title} className={styles.title} />
       <div className={styles.tabs} role="tablist">
         {CATEGORIES.map((name, i) => (
           <div
@@ -65,18 +65,18 @@ export default function Page94({ configs }: ModuleProps) {
       ) : null}
       {shown.length === 0 ? (
         <div className={styles.empty} data-testid="page94-empty">
-          <Box config={s.emptyBox} className={styles.emptyBox} />
-          <Text config={s.emptyText} className={styles.emptyText} />
+          <Box config={settings.emptyBox} className={styles.emptyBox} />
+          <Text config={settings.emptyText} className={styles.emptyText} />
         </div>
       ) : (
         <div className={styles.list}>
           {shown.map((p, i) => (
-            <ProductCard key={`${p.id}-${i}`} product={p} settings={s} theme={theme} now={LOADED_AT} onOpen={openDetail} />
+            <ProductCard key={`${p.id}-${i}`} product={p} settings={settings} theme={theme} now={LOADED_AT} onOpen={openDetail} />
           ))}
         </div>
       )}
       <Button
-        config={s.addBtn}
+        config={settings.addBtn}
         className={styles.addBtn}
         onClick={() => {
           setOpening((n) => n + 1);
@@ -84,13 +84,13 @@ export default function Page94({ configs }: ModuleProps) {
         }}
       />
       <Popup visible={addShown} position="right" destroyOnClose bodyStyle={panelStyle} onClose={() => setAddShown(false)}>
-        <AddModal key={opening} settings={s} theme={theme} onClose={() => setAddShown(false)} onSaved={reload} />
+        <AddModal key={opening} settings={settings} theme={theme} onClose={() => setAddShown(false)} onSaved={reload} />
       </Popup>
       <Popup visible={detailShown} position="right" destroyOnClose bodyStyle={panelStyle} onClose={() => setDetailShown(false)}>
         {detail ? (
           <DetailModal
             key={opening}
-            settings={s}
+            settings={settings}
             product={detail}
             now={LOADED_AT}
             onClose={() => setDetailShown(false)}

@@ -1,3 +1,5 @@
+import { readWhole } from '@/utils/moduleConfig/readers';
+
 /** One stored product, members in the order they are written. */
 export interface ProductRecord {
   id: number;
@@ -23,13 +25,6 @@ export function fitsUnits(text: string): boolean {
   return text.length <= MAX_UNITS;
 }
 
-/** A number, or a text of digits, read as a whole number; anything else gives undefined. */
-export function wholeNumber(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
-  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
-  return undefined;
-}
-
 function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
@@ -47,8 +42,8 @@ export function asProduct(v: unknown): ProductRecord | null {
     id,
     proName: text(r.proName),
     brand: text(r.brand),
-    typeId: wholeNumber(r.typeId) ?? -1,
-    statusId: wholeNumber(r.statusId) ?? -1,
+    typeId: readWhole(r.typeId, 'digits') ?? -1,
+    statusId: readWhole(r.statusId, 'digits') ?? -1,
     proDate: text(r.proDate),
     expireDate: r.expireDate,
     note: text(r.note),

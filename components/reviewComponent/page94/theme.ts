@@ -1,4 +1,4 @@
-import { str } from '@/components/common/style';
+import { readColour } from '@/utils/moduleConfig/readers';
 import type { BoxConfig } from '@/types/style';
 
 export interface Theme {
@@ -8,7 +8,7 @@ export interface Theme {
 
 /** Only the two colours of the theme box are used. */
 export function themeOf(box: BoxConfig | undefined): Theme {
-  return { from: str(box?.gradient1Color), to: str(box?.gradient2Color) };
+  return { from: readColour(box?.gradient1Color), to: readColour(box?.gradient2Color) };
 }
 
 /** Left-to-right gradient of the theme; without both colours there is none. */

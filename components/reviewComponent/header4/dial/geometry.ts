@@ -26,10 +26,10 @@ export interface DialButton {
   charging: boolean;
 }
 
-/** Which button the reading's `state` calls for; an unknown state shows none. */
+/** Which button the reading's `state` calls for; any other state (2, true, a list) shows none. */
 export function dialButton(
   style: DialStyle,
-  state: BatteryReading['state'] | null,
+  state: BatteryReading['state'],
   tip: ButtonConfig | undefined,
   mode: ButtonConfig | undefined,
 ): DialButton | null {

@@ -6,7 +6,7 @@ import HeaderStyle3 from './index';
 vi.mock('@/utils/bridge', async () => ({ default: { call: (await import('../testing/fakeBridge')).bridgeCall } }));
 
 const view = (settings: Record<string, unknown> = {}) =>
-  render(<HeaderStyle3 configs={{ type: 3, percentCol: 'rgb(255, 255, 255)', planetImg: '', ...settings }} />);
+  render(<HeaderStyle3 settings={{ type: 3, percentCol: 'rgb(255, 255, 255)', planetImg: '', ...settings }} />);
 const disc = (c: HTMLElement) => c.querySelector('[data-moving]')?.firstElementChild as HTMLElement;
 
 beforeEach(() => {

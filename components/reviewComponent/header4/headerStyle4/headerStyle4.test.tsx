@@ -63,7 +63,7 @@ describe('headerStyle4 view', () => {
   afterEach(() => vi.useRealTimers());
 
   const view = (settings: Record<string, unknown>) =>
-    render(<HeaderStyle4 configs={{ type: 4, type_style4: 1, dataType_style4: 7, batteryImg_style4: '/b.png', textColor_style4: 'rgb(1, 2, 3)', ...settings }} />);
+    render(<HeaderStyle4 settings={{ type: 4, type_style4: 1, dataType_style4: 7, batteryImg_style4: '/b.png', textColor_style4: 'rgb(1, 2, 3)', ...settings }} />);
 
   it('shows only the name before the first reading, then value and unit', () => {
     const { container } = view({});

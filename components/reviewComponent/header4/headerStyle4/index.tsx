@@ -1,16 +1,19 @@
-import type { Header4Settings } from '@/components/reviewComponent/header4/settings';
+import { readColour, readText } from '@/utils/moduleConfig/readers';
+import { readers } from '@/components/reviewComponent/header4/settings';
+import type { StyleViewProps } from '../styleView';
 import PictureView from './PictureView';
 import { useShownValue } from './useShownValue';
 import { valueName } from './valueKinds';
 import styles from './headerStyle4.module.css';
 
 /** Style 4: the battery picture beside (layout 1) or above (layout 2) one battery value. */
-export default function HeaderStyle4({ configs }: { configs: Header4Settings }) {
-  const { shown } = useShownValue(configs.dataType_style4);
-  const layout = Number(configs.type_style4);
-  const color = { color: configs.textColor_style4 };
-  const name = valueName(configs.dataType_style4);
-  const picture = configs.batteryImg_style4 ? <img className={styles.battery} src={configs.batteryImg_style4} alt="" /> : null;
+export default function HeaderStyle4({ settings }: StyleViewProps) {
+  const { shown } = useShownValue(settings.dataType_style4);
+  const layout = readers.type_style4(settings.type_style4);
+  const color = { color: readColour(settings.textColor_style4) };
+  const name = valueName(settings.dataType_style4);
+  const battery = readText(settings.batteryImg_style4);
+  const picture = battery ? <img className={styles.battery} src={battery} alt="" /> : null;
   const value = (
     <div className={styles.valueLine}>
       <span className={styles.value}>{shown.value}</span>
@@ -19,7 +22,7 @@ export default function HeaderStyle4({ configs }: { configs: Header4Settings }) 
   );
 
   return (
-    <PictureView picture={configs.bgImg} style={color} layout={layout}>
+    <PictureView picture={readText(settings.bgImg)} style={color} layout={layout}>
       {layout === 1 ? (
         <div className={styles.row}>
           {picture}

@@ -1,5 +1,6 @@
 import { isCharging } from '@/utils/battery/parseReading';
 import type { BatteryReading } from '@/types/battery';
+import { readers } from '@/components/reviewComponent/header4/settings';
 
 export interface ShownValue {
   value: string;
@@ -33,10 +34,9 @@ const VALUE_KINDS: Record<number, ValueKind> = {
   7: { name: '电池温度', read: member('temperature', '\u00AD°C') },
 };
 
-/** The page may write the choice as a number or as a text of digits. */
 function kindOf(dataType: unknown): ValueKind | undefined {
-  const n = typeof dataType === 'number' ? dataType : typeof dataType === 'string' && dataType.trim() !== '' ? Number(dataType) : NaN;
-  return VALUE_KINDS[n];
+  const n = readers.dataType_style4(dataType);
+  return n === undefined ? undefined : VALUE_KINDS[n];
 }
 
 /** The name of the value kind; no name for an unknown kind. */

@@ -6,7 +6,7 @@ import { barPercent, knobFlush } from './barPercent';
 vi.mock('@/utils/bridge', async () => ({ default: { call: (await import('../testing/fakeBridge')).bridgeCall } }));
 
 const view = (settings: Record<string, unknown> = {}) =>
-  render(<HeaderStyle5 configs={{ type: 5, dataType_style4: 1, textColor_style4: '#333', progressColor: 'rgb(0, 255, 164)', ...settings }} />);
+  render(<HeaderStyle5 settings={{ type: 5, dataType_style4: 1, textColor_style4: '#333', progressColor: 'rgb(0, 255, 164)', ...settings }} />);
 const fill = (c: HTMLElement) => c.querySelector('[data-percent]') as HTMLElement | null;
 const knob = (c: HTMLElement) => fill(c)?.firstElementChild as HTMLElement;
 

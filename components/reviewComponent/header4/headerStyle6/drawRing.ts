@@ -3,9 +3,10 @@ import { RING_TOP } from './ringSweep';
 /** The drawing surface, in surface pixels; the ring is centred on it. */
 export const SURFACE = { width: 440, height: 220, radius: 70 } as const;
 
+/** The ring's colour and width; one the settings do not give leaves the surface's own. */
 export interface RingLook {
-  color: string;
-  lineWidth: number;
+  color?: string;
+  lineWidth?: number;
 }
 
 /** Clears the surface and strokes the arc from the top clockwise to `a`·π. */
@@ -13,8 +14,8 @@ export function drawRingFrame(ctx: CanvasRenderingContext2D, a: number, look: Ri
   ctx.clearRect(0, 0, SURFACE.width, SURFACE.height);
   ctx.beginPath();
   ctx.arc(SURFACE.width / 2, SURFACE.height / 2, SURFACE.radius, RING_TOP * Math.PI, a * Math.PI, false);
-  ctx.lineWidth = look.lineWidth;
-  ctx.strokeStyle = look.color;
+  if (look.lineWidth !== undefined) ctx.lineWidth = look.lineWidth;
+  if (look.color !== undefined) ctx.strokeStyle = look.color;
   ctx.lineCap = 'round';
   ctx.stroke();
 }

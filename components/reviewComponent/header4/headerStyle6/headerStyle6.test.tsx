@@ -56,7 +56,7 @@ describe('headerStyle6 ring', () => {
     [50, 43],
     [100, 78],
   ])('a first reading of %i sweeps from the top in %i frames and keeps the last one', (percent, frames) => {
-    render(<HeaderStyle6 configs={settings} />);
+    render(<HeaderStyle6 settings={settings} />);
     reading(percent);
     act(() => vi.advanceTimersByTime(299));
     expect(arcs).toHaveLength(0);
@@ -67,7 +67,7 @@ describe('headerStyle6 ring', () => {
   });
 
   it('draws one frame for a repeated percent', () => {
-    render(<HeaderStyle6 configs={settings} />);
+    render(<HeaderStyle6 settings={settings} />);
     reading(100);
     act(() => vi.advanceTimersByTime(2500));
     arcs = [];
@@ -78,7 +78,7 @@ describe('headerStyle6 ring', () => {
   });
 
   it('a new reading cuts the running sweep short and starts from the shown percent', () => {
-    render(<HeaderStyle6 configs={settings} />);
+    render(<HeaderStyle6 settings={settings} />);
     reading(100);
     act(() => vi.advanceTimersByTime(400));
     const drawn = arcs.length;
@@ -100,7 +100,7 @@ describe('headerStyle6 target counting', () => {
     ['percent as text', '80', ['81', '20', '80'], [1, 1, 2]],
   ])('%s', (_label, target, percents, counts) => {
     if (target !== null) localStorage.setItem('zevo_chargeTarget', target);
-    render(<HeaderStyle6 configs={settings} />);
+    render(<HeaderStyle6 settings={settings} />);
     const seen = percents.map((p) => {
       reading(p);
       return Number(localStorage.getItem('module150_chargeNum') ?? 0);
@@ -109,7 +109,7 @@ describe('headerStyle6 target counting', () => {
   });
 
   it('shows the reached flag, opens the dialog and closes it with the confirm button', () => {
-    render(<HeaderStyle6 configs={settings} />);
+    render(<HeaderStyle6 settings={settings} />);
     reading(99);
     expect(footer()).toBe('目标未完成');
     expect(screen.queryByText('哈喽，你当前的充电目标已完成！')).toBeNull();
@@ -125,7 +125,7 @@ describe('headerStyle6 target counting', () => {
   });
 
   it('keeps the dialog open and still counts when a second target is reached meanwhile', () => {
-    render(<HeaderStyle6 configs={settings} />);
+    render(<HeaderStyle6 settings={settings} />);
     reading(100);
     reading(50);
     reading(100);
@@ -136,7 +136,7 @@ describe('headerStyle6 target counting', () => {
 
   it('counts on from the stored count and reads a target changed elsewhere at the next reading', () => {
     localStorage.setItem('module150_chargeNum', '4');
-    render(<HeaderStyle6 configs={settings} />);
+    render(<HeaderStyle6 settings={settings} />);
     reading(60);
     expect(localStorage.getItem('module150_chargeNum')).toBe('4');
     localStorage.setItem('zevo_chargeTarget', '60');
@@ -158,12 +158,12 @@ describe('headerStyle6 rank title', () => {
     ['15', '充电之星'],
   ])('stored count %s shows %s', (stored, title) => {
     if (stored !== null) localStorage.setItem('module150_chargeNum', stored);
-    render(<HeaderStyle6 configs={settings} />);
+    render(<HeaderStyle6 settings={settings} />);
     expect(screen.getByText(title)).toBeInTheDocument();
   });
 
   it('re-reads the count every 3000 ms, also without a host answer', () => {
-    render(<HeaderStyle6 configs={settings} />);
+    render(<HeaderStyle6 settings={settings} />);
     expect(screen.getByText('未获得称号')).toBeInTheDocument();
     localStorage.setItem('module150_chargeNum', '15');
     act(() => vi.advanceTimersByTime(2999));
@@ -178,7 +178,7 @@ describe('headerStyle6 rank title', () => {
 describe('headerStyle6 readings', () => {
   it.each([[''], ['{}'], ['not json'], ['null']])('an answer %j changes nothing', (text) => {
     localStorage.setItem('zevo_chargeTarget', '40');
-    render(<HeaderStyle6 configs={settings} />);
+    render(<HeaderStyle6 settings={settings} />);
     reading(50);
     answer(text);
     act(() => vi.advanceTimersByTime(2500));
@@ -188,7 +188,7 @@ describe('headerStyle6 readings', () => {
   });
 
   it('before any answer shows 0 %, an empty ring and the open target', () => {
-    render(<HeaderStyle6 configs={settings} />);
+    render(<HeaderStyle6 settings={settings} />);
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByTestId('percent')).toHaveTextContent('0');
     expect(footer()).toBe('目标未完成');
@@ -196,7 +196,7 @@ describe('headerStyle6 readings', () => {
   });
 
   it('a removed view stops polling and ignores a late answer', () => {
-    const { unmount } = render(<HeaderStyle6 configs={settings} />);
+    const { unmount } = render(<HeaderStyle6 settings={settings} />);
     const late = call.mock.calls[0][2] as (a: string) => void;
     unmount();
     act(() => late(JSON.stringify({ percent: 100 })));
@@ -209,7 +209,7 @@ describe('headerStyle6 readings', () => {
 
 describe('headerStyle6 target page button', () => {
   it('opens the charging target page with the resolved settings in the address', () => {
-    render(<HeaderStyle6 configs={settings} />);
+    render(<HeaderStyle6 settings={settings} />);
     fireEvent.click(screen.getByRole('button', { name: '充电目标' }));
     const launch = dsbUtils.launchWebview as unknown as Mock;
     expect(launch).toHaveBeenCalledTimes(1);

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { Button, Text } from '@/components/common';
-import settings from '@/settings';
+import appSettings from '@/settings';
 import utils from '@/utils/utils';
 import { useStaticEnergy } from '@/utils/battery/useStaticEnergy';
 import { readingNumber } from '@/utils/battery/parseReading';
-import type { Header4Settings } from '@/components/reviewComponent/header4/settings';
+import { readColour } from '@/utils/moduleConfig/readers';
+import { readers } from '@/components/reviewComponent/header4/settings';
+import type { StyleViewProps } from '../styleView';
 import type { BatteryReading } from '@/types/battery';
 import { sweepFrames } from './ringSweep';
 import { playRing, SURFACE } from './drawRing';
@@ -14,18 +16,15 @@ import { applyTarget, rankTitle } from './targetRules';
 import { openChargingTarget } from './chargingTarget';
 import styles from './headerStyle6.module.css';
 
-export interface HeaderStyle6Props {
-  configs: Header4Settings;
-}
-
-const picture = (name: string) => `${settings.fastAssetHost}/web_static_assets/pagesmith/module/${name}`;
+const picture = (name: string) => `${appSettings.fastAssetHost}/web_static_assets/pagesmith/module/${name}`;
 const SWEEP_DELAY_MS = 300;
 
 /** Style 6: charging target ring, reached-target counter with rank title, and the target page button. */
-export default function HeaderStyle6({ configs }: HeaderStyle6Props) {
-  const textColor = configs.textColor || '#FFFFFF';
-  const barColor = configs.barColor || '#FFFFFF';
-  const lineWidth = readingNumber(configs.barLineWidth, 18);
+export default function HeaderStyle6({ settings }: StyleViewProps) {
+  // the defaults carry white and 18; a page's own value replaces them whole
+  const textColor = readColour(settings.textColor);
+  const barColor = readColour(settings.barColor);
+  const lineWidth = readers.barLineWidth(settings.barLineWidth);
 
   const [shown, setShown] = useState(0);
   const [reached, setReached] = useState(false);
@@ -83,9 +82,9 @@ export default function HeaderStyle6({ configs }: HeaderStyle6Props) {
 
   return (
     <div className={styles.column}>
-      <Text config={configs.title_style6} className={styles.title} />
+      <Text config={settings.title_style6} className={styles.title} />
       <div className={styles.rank}>{rankTitle(count)}</div>
-      <div className={styles.ring} style={{ borderColor: utils.getRgbaColor(barColor, 0.3) }}>
+      <div className={styles.ring} style={barColor ? { borderColor: utils.getRgbaColor(barColor, 0.3) } : undefined}>
         <div className={styles.number} style={{ color: textColor }}>
           <span className={styles.percent} data-testid="percent">
             {shown}
@@ -102,7 +101,7 @@ export default function HeaderStyle6({ configs }: HeaderStyle6Props) {
           src={picture('module150_btn.png')}
           alt="充电目标"
           role="button"
-          onClick={() => openChargingTarget(configs)}
+          onClick={() => openChargingTarget(settings)}
         />
       </div>
       <CenterPopup
@@ -114,9 +113,8 @@ export default function HeaderStyle6({ configs }: HeaderStyle6Props) {
         <div className={styles.dialog} role="dialog">
           <img className={styles.success} src={picture('module150_btn_success.png')} alt="" />
           <div className={styles.dialogText}>哈喽，你当前的充电目标已完成！</div>
-          <Button config={configs.confirmBtnConfig} className={styles.confirm} onClick={() => setDialog(false)}>
-            确定
-          </Button>
+          {/* its text is the setting's own: a page button without `text` has none */}
+          <Button config={settings.confirmBtnConfig} className={styles.confirm} onClick={() => setDialog(false)} />
         </div>
       </CenterPopup>
     </div>

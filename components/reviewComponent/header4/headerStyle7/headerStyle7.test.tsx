@@ -24,7 +24,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('headerStyle7 temperature line', () => {
   it('shows 36 in the low colour before any reading', () => {
-    render(<HeaderStyle7 configs={colors} />);
+    render(<HeaderStyle7 settings={colors} />);
     expect(screen.getByText('电池温度：')).toBeInTheDocument();
     expect(value()).toHaveTextContent('36');
     expect(value()).toHaveStyle({ color: LOW });
@@ -39,21 +39,21 @@ describe('headerStyle7 temperature line', () => {
     [undefined, '0', LOW],
     [null, '0', LOW],
   ])('temperature %j shows %s', (temperature, shown, color) => {
-    render(<HeaderStyle7 configs={colors} />);
+    render(<HeaderStyle7 settings={colors} />);
     answer(JSON.stringify({ percent: 50, temperature }));
     expect(value()).toHaveTextContent(shown);
     expect(value()).toHaveStyle({ color });
   });
 
   it.each([[''], ['{}'], ['{oops']])('answer %j keeps the last temperature', (text) => {
-    render(<HeaderStyle7 configs={colors} />);
+    render(<HeaderStyle7 settings={colors} />);
     answer(JSON.stringify({ temperature: 61 }));
     answer(text);
     expect(value()).toHaveTextContent('61');
   });
 
   it('polls at once and then every 5000 ms until removed', () => {
-    const { unmount } = render(<HeaderStyle7 configs={colors} />);
+    const { unmount } = render(<HeaderStyle7 settings={colors} />);
     expect(call).toHaveBeenCalledTimes(1);
     act(() => vi.advanceTimersByTime(4999));
     expect(call).toHaveBeenCalledTimes(1);

@@ -35,7 +35,7 @@ describe('headerStyle8 light level', () => {
   });
 
   it('fills the lowest quarter at 25 % and shows the percent as sent', () => {
-    render(<HeaderStyle8 configs={settings} />);
+    render(<HeaderStyle8 settings={settings} />);
     answer(JSON.stringify({ percent: '25', state: 0 }));
     expect(percent()).toHaveTextContent('25');
     expect(percent().parentElement).toHaveStyle({ color: 'rgb(255, 255, 255)' });
@@ -43,7 +43,7 @@ describe('headerStyle8 light level', () => {
   });
 
   it('starts at 0 % with an empty circle and no bubbles, and stays so without a host', () => {
-    render(<HeaderStyle8 configs={settings} />);
+    render(<HeaderStyle8 settings={settings} />);
     act(() => vi.advanceTimersByTime(5000));
     expect(percent()).toHaveTextContent('0');
     expect(light().style.transform).toBe('translateY(10.4rem)');
@@ -58,7 +58,7 @@ describe('headerStyle8 bubbles', () => {
     [1, 4],
     [2, 0],
   ])('state %j draws %i bubbles', (state, bubbles) => {
-    render(<HeaderStyle8 configs={settings} />);
+    render(<HeaderStyle8 settings={settings} />);
     answer(JSON.stringify({ percent: 50, state }));
     expect(screen.queryByTestId('bubbles')?.children.length ?? 0).toBe(bubbles);
   });
@@ -71,7 +71,7 @@ describe('headerStyle8 bubbles', () => {
 
   it('draws the bubbles anew with fresh sizes on a changed reading', () => {
     const random = vi.spyOn(Math, 'random').mockReturnValue(0.75);
-    render(<HeaderStyle8 configs={settings} />);
+    render(<HeaderStyle8 settings={settings} />);
     answer(JSON.stringify({ percent: 50, state: 1 }));
     const first = [...screen.getByTestId('bubbles').children].map((b) => (b as HTMLElement).style.width);
     expect(first).toEqual(['1.5rem', '1.5rem', '1.5rem', '1.5rem']);
@@ -85,7 +85,7 @@ describe('headerStyle8 bubbles', () => {
 
 describe('headerStyle8 readings', () => {
   it.each([[''], ['{}'], ['[1']])('answer %j keeps percent and charging flag', (text) => {
-    render(<HeaderStyle8 configs={settings} />);
+    render(<HeaderStyle8 settings={settings} />);
     answer(JSON.stringify({ percent: 40, state: 1 }));
     answer(text);
     expect(percent()).toHaveTextContent('40');
@@ -93,7 +93,7 @@ describe('headerStyle8 readings', () => {
   });
 
   it('polls at once and every 1000 ms, and stops when removed', () => {
-    const { unmount } = render(<HeaderStyle8 configs={settings} />);
+    const { unmount } = render(<HeaderStyle8 settings={settings} />);
     act(() => vi.advanceTimersByTime(3000));
     expect(call).toHaveBeenCalledTimes(4);
     unmount();

@@ -1,13 +1,10 @@
 import { useState } from 'react';
 import { useStaticEnergy } from '@/utils/battery/useStaticEnergy';
 import { isCharging, readingNumber } from '@/utils/battery/parseReading';
-import type { Header4Settings } from '@/components/reviewComponent/header4/settings';
+import { readColour, readText } from '@/utils/moduleConfig/readers';
+import type { StyleViewProps } from '../styleView';
 import { bubbleSizes, lightOffset } from './glass';
 import styles from './headerStyle8.module.css';
-
-export interface HeaderStyle8Props {
-  configs: Header4Settings;
-}
 
 interface View {
   percent: unknown;
@@ -15,13 +12,14 @@ interface View {
 }
 
 /** Style 8: a glass circle lit up to the charge, with rising bubbles while charging. */
-export default function HeaderStyle8({ configs }: HeaderStyle8Props) {
+export default function HeaderStyle8({ settings }: StyleViewProps) {
   const [view, setView] = useState<View>({ percent: 0, charging: false });
   useStaticEnergy({
     intervalMs: 1000,
     onReading: (reading) => setView({ percent: reading.percent, charging: isCharging(reading) }),
   });
-  const { headerBgImg, headerTextCol } = configs;
+  const headerBgImg = readText(settings.headerBgImg);
+  const headerTextCol = readColour(settings.headerTextCol);
   // shown as the host sends it; the light needs a number
   const shown = typeof view.percent === 'number' || typeof view.percent === 'string' ? view.percent : '';
   const level = Math.min(Math.max(readingNumber(view.percent), 0), 100);

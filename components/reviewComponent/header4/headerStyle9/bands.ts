@@ -1,3 +1,4 @@
+import { readText } from '@/utils/moduleConfig/readers';
 import type { BoxConfig } from '@/types/style';
 import { HIGH_SAYINGS, LOW_SAYINGS, MIDDLE_SAYINGS } from './sayings';
 
@@ -12,11 +13,11 @@ export interface Band {
 
 export interface BandSettings {
   fullBgConfig?: BoxConfig;
-  fullLogo?: string;
+  fullLogo?: unknown;
   midBgConfig?: BoxConfig;
-  midLogo?: string;
+  midLogo?: unknown;
   nullBgConfig?: BoxConfig;
-  nullLogo?: string;
+  nullLogo?: unknown;
 }
 
 /**
@@ -29,11 +30,11 @@ export function bandOf(percent: number): BandNumber {
   return 3;
 }
 
-export function buildBands(s: BandSettings): Record<BandNumber, Band> {
+export function buildBands(settings: BandSettings): Record<BandNumber, Band> {
   return {
-    1: { box: s.fullBgConfig, logo: s.fullLogo, status: '电量充足', sayings: HIGH_SAYINGS },
-    2: { box: s.midBgConfig, logo: s.midLogo, status: '电量不足', sayings: MIDDLE_SAYINGS },
-    3: { box: s.nullBgConfig, logo: s.nullLogo, status: '即将关机', sayings: LOW_SAYINGS },
+    1: { box: settings.fullBgConfig, logo: readText(settings.fullLogo), status: '电量充足', sayings: HIGH_SAYINGS },
+    2: { box: settings.midBgConfig, logo: readText(settings.midLogo), status: '电量不足', sayings: MIDDLE_SAYINGS },
+    3: { box: settings.nullBgConfig, logo: readText(settings.nullLogo), status: '即将关机', sayings: LOW_SAYINGS },
   };
 }
 

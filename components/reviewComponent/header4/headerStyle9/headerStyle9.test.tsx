@@ -59,7 +59,7 @@ describe('headerStyle9 bands', () => {
     [30, '即将关机', 'rgb(255, 52, 76)', 'http://x/top3.png', LOW_SAYINGS],
     ['full', '即将关机', 'rgb(255, 52, 76)', 'http://x/top3.png', LOW_SAYINGS],
   ])('reading %j draws status %s on %s', (percent, status, color, logo, list) => {
-    const { container } = render(<HeaderStyle9 configs={settings} />);
+    const { container } = render(<HeaderStyle9 settings={settings} />);
     reading(percent);
     expect(screen.getByText(status)).toBeInTheDocument();
     expect(container.firstElementChild).toHaveStyle({ backgroundColor: color });
@@ -69,14 +69,14 @@ describe('headerStyle9 bands', () => {
 
   it('draws a gradient box for band 2 when midBgConfig is of type 2', () => {
     const { container } = render(
-      <HeaderStyle9 configs={{ ...settings, midBgConfig: { type: 2, gradient1Color: '#ff0000', gradient2Color: '#0000ff' } }} />,
+      <HeaderStyle9 settings={{ ...settings, midBgConfig: { type: 2, gradient1Color: '#ff0000', gradient2Color: '#0000ff' } }} />,
     );
     reading(45);
     expect((container.firstElementChild as HTMLElement).style.backgroundImage).toContain('linear-gradient');
   });
 
   it('starts in band 1 at 99 % with a saying of the high list, also without a host', () => {
-    const { container } = render(<HeaderStyle9 configs={settings} />);
+    const { container } = render(<HeaderStyle9 settings={settings} />);
     act(() => vi.advanceTimersByTime(10000));
     expect(screen.getByTestId('percent')).toHaveTextContent('99');
     expect(screen.getByText('电量充足')).toBeInTheDocument();
@@ -101,7 +101,7 @@ describe('headerStyle9 sayings', () => {
   });
 
   it('picks from the middle list when the charge falls from 61 to 60', () => {
-    render(<HeaderStyle9 configs={settings} />);
+    render(<HeaderStyle9 settings={settings} />);
     reading(61);
     random.mockReturnValue(0.5);
     reading(60);
@@ -109,7 +109,7 @@ describe('headerStyle9 sayings', () => {
   });
 
   it('picks again from the same list when the charging flag changes within a band', () => {
-    render(<HeaderStyle9 configs={settings} />);
+    render(<HeaderStyle9 settings={settings} />);
     reading(45, 0);
     expect(saying()).toBe(MIDDLE_SAYINGS[0]);
     random.mockReturnValue(0.99);
@@ -120,7 +120,7 @@ describe('headerStyle9 sayings', () => {
   });
 
   it('"换一个" picks a new saying from the current band', () => {
-    render(<HeaderStyle9 configs={settings} />);
+    render(<HeaderStyle9 settings={settings} />);
     reading(10);
     random.mockReturnValue(0.4);
     fireEvent.click(screen.getByText('换一个'));
@@ -130,7 +130,7 @@ describe('headerStyle9 sayings', () => {
 
 describe('headerStyle9 readings', () => {
   it.each([[''], ['{}'], ['percent=50']])('answer %j keeps band, percent and saying', (text) => {
-    render(<HeaderStyle9 configs={settings} />);
+    render(<HeaderStyle9 settings={settings} />);
     reading(40, 1);
     random.mockReturnValue(0.99);
     answer(text);
@@ -140,7 +140,7 @@ describe('headerStyle9 readings', () => {
   });
 
   it('polls at once and every 3000 ms, and a removed view ignores late answers', () => {
-    const { unmount } = render(<HeaderStyle9 configs={settings} />);
+    const { unmount } = render(<HeaderStyle9 settings={settings} />);
     act(() => vi.advanceTimersByTime(3000));
     expect(call).toHaveBeenCalledTimes(2);
     const late = call.mock.calls[1][2] as (a: string) => void;

@@ -1,16 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box } from '@/components/common';
-import settings from '@/settings';
+import appSettings from '@/settings';
 import { useStaticEnergy } from '@/utils/battery/useStaticEnergy';
-import { isCharging } from '@/utils/battery/parseReading';
-import type { Header4Settings } from '@/components/reviewComponent/header4/settings';
+import { isCharging, readingNumber } from '@/utils/battery/parseReading';
+import type { StyleViewProps } from '../styleView';
 import type { BatteryReading } from '@/types/battery';
 import { bandOf, buildBands, pickSaying, type BandNumber } from './bands';
 import styles from './headerStyle9.module.css';
-
-export interface HeaderStyle9Props {
-  configs: Header4Settings;
-}
 
 interface View {
   band: BandNumber;
@@ -18,12 +14,12 @@ interface View {
   charging: boolean;
 }
 
-const changeIcon = `${settings.fastAssetHost}/web_static_assets/pagesmith/module/module200_icon_change.png`;
+const changeIcon = `${appSettings.fastAssetHost}/web_static_assets/pagesmith/module/module200_icon_change.png`;
 
 /** Style 9: background, picture and status follow the charge band; a card shows a saying for the band. */
-export default function HeaderStyle9({ configs }: HeaderStyle9Props) {
+export default function HeaderStyle9({ settings }: StyleViewProps) {
   // built once, on first draw
-  const [bands] = useState(() => buildBands(configs));
+  const [bands] = useState(() => buildBands(settings));
   const [view, setView] = useState<View>({ band: 1, percent: 99, charging: false });
   const [saying, setSaying] = useState('');
   const last = useRef(view);
@@ -34,7 +30,7 @@ export default function HeaderStyle9({ configs }: HeaderStyle9Props) {
   }, [bands]);
 
   const onReading = (reading: BatteryReading) => {
-    const percent = Number(reading.percent);
+    const percent = readingNumber(reading.percent, NaN);
     const next: View = { band: bandOf(percent), percent, charging: isCharging(reading) };
     const prev = last.current;
     last.current = next;

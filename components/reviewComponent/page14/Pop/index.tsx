@@ -10,7 +10,7 @@ const CLOSE_PICTURE = `${settings.fastAssetHost}/web_static_assets/answerBook/cl
 export interface PopProps {
   show: boolean;
   answer: string;
-  bgUrl: string;
+  bgUrl: string | undefined;
   btnConfig: ButtonConfig;
   onAgain: () => void;
   onClose: () => void;

@@ -10,7 +10,7 @@ import type { Theme } from '../theme';
 import Chips from './Chips';
 import DateRow from './DateRow';
 import TextField from './TextField';
-import { str } from '@/components/common/style/num';
+import { readColour } from '@/utils/moduleConfig/readers';
 
 export const INCOMPLETE = ' 🤨请完善内容 ';
 export const SAVED = '新增成功';
@@ -28,7 +28,7 @@ export interface AddModalProps {
 type DateField = 'proDate' | 'expireDate';
 
 /** New product form: every field required, saved at the head of the stored list. */
-export default function AddModal({ settings: s, theme, onClose, onSaved }: AddModalProps) {
+export default function AddModal({ settings, theme, onClose, onSaved }: AddModalProps) {
   const [proName, setProName] = useState('');
   const [brand, setBrand] = useState('');
   const [typeId, setTypeId] = useState(0);
@@ -70,9 +70,9 @@ export default function AddModal({ settings: s, theme, onClose, onSaved }: AddMo
     onSaved();
   };
 
-  const labelColor = str(s.addPopupLabelCol);
+  const labelColor = readColour(settings.addPopupLabelCol);
   return (
-    <Panel settings={s} title={s.addPopupTitle} action={s.addPopupSave} onAction={save} onClose={onClose}>
+    <Panel settings={settings} title={settings.addPopupTitle} action={settings.addPopupSave} onAction={save} onClose={onClose}>
       <TextField label="产品名称" labelColor={labelColor} placeholder="请输入内容" value={proName} onChange={setProName} />
       <TextField label="品牌" labelColor={labelColor} placeholder="请输入品牌" value={brand} onChange={setBrand} />
       <Chips label="分类" labelColor={labelColor} names={CATEGORIES} value={typeId} theme={theme} onChange={setTypeId} />
@@ -83,7 +83,7 @@ export default function AddModal({ settings: s, theme, onClose, onSaved }: AddMo
       <DateSelector
         key={pickOpening}
         visible={picking !== null}
-        settings={s}
+        settings={settings}
         onConfirm={(date) => {
           if (picking) setDates((d) => ({ ...d, [picking]: date }));
           setPicking(null);

@@ -14,16 +14,16 @@ export interface DateSelectorProps {
 }
 
 /** Bottom sheet with a one-day calendar; it never shows the field's present date. */
-export default function DateSelector({ visible, settings: s, onConfirm, onCancel }: DateSelectorProps) {
+export default function DateSelector({ visible, settings, onConfirm, onCancel }: DateSelectorProps) {
   const [pending, setPending] = useState<Date | null>(null);
   return (
     <Popup visible={visible} position="bottom" destroyOnClose onMaskClick={onCancel} onClose={onCancel}>
       <div className={styles.sheet} data-testid="page94-date-selector">
         <Calendar selectionMode="single" value={pending} onChange={(d) => setPending(d)} />
         <div className={styles.actions}>
-          <Button config={s.dateSelectorCancelBtn} className={styles.btn} onClick={onCancel} />
+          <Button config={settings.dateSelectorCancelBtn} className={styles.btn} onClick={onCancel} />
           <Button
-            config={s.dateSelectorConfirmBtn}
+            config={settings.dateSelectorConfirmBtn}
             className={styles.btn}
             // a cleared choice confirms as no date, never as a text that is not one
             onClick={() => onConfirm(pending ? storedDate(pending) : '')}

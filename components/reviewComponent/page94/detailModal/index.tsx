@@ -1,4 +1,5 @@
 import { Box } from '@/components/common';
+import { readColour } from '@/utils/moduleConfig/readers';
 import type { Page94Settings } from '@/components/reviewComponent/page94/settings';
 import { freshness, paddedDate } from '../freshness';
 import { kitToast } from '../kitToast';
@@ -22,7 +23,7 @@ export interface DetailModalProps {
 }
 
 /** One product with its freshness; the only change it offers is deletion. */
-export default function DetailModal({ settings: s, product, now, onClose, onDeleted }: DetailModalProps) {
+export default function DetailModal({ settings, product, now, onClose, onDeleted }: DetailModalProps) {
   const f = freshness(product.expireDate, now);
 
   const remove = () => {
@@ -37,21 +38,21 @@ export default function DetailModal({ settings: s, product, now, onClose, onDele
   };
 
   return (
-    <Panel settings={s} title={s.detailTitle} action={s.detailDeleteText} onAction={remove} onClose={onClose}>
-      <Box config={s.detailCard} className={styles.card}>
-        <Box config={s.detailHeaderCard} className={styles.cardHead}>
+    <Panel settings={settings} title={settings.detailTitle} action={settings.detailDeleteText} onAction={remove} onClose={onClose}>
+      <Box config={settings.detailCard} className={styles.card}>
+        <Box config={settings.detailHeaderCard} className={styles.cardHead}>
           <div className={styles.names}>
             <div className={styles.name}>{product.proName}</div>
             <div className={styles.brand}>{product.brand}</div>
           </div>
-          <Box config={s.detailHeaderCardTag} className={styles.tag}>
-            <span style={{ color: s.detailHeaderCardTagTextCol }}>{CATEGORIES[product.typeId] ?? ''}</span>
+          <Box config={settings.detailHeaderCardTag} className={styles.tag}>
+            <span style={{ color: readColour(settings.detailHeaderCardTagTextCol) }}>{CATEGORIES[product.typeId] ?? ''}</span>
           </Box>
         </Box>
         <div className={styles.state} data-testid="page94-detail-state">
           {`${STATES[product.statusId] ?? ''} ${f?.expired ? '已过期' : '距离过期'}`}
         </div>
-        <div className={styles.count} style={{ color: s.detailItemTime }} data-testid="page94-detail-count">
+        <div className={styles.count} style={{ color: readColour(settings.detailItemTime) }} data-testid="page94-detail-count">
           {f ? `${f.days}天` : '--'}
         </div>
         <div className={styles.dateLine}>生产日期：{paddedDate(product.proDate)}</div>

@@ -4,7 +4,7 @@ import { Box, Text } from '@/components/common';
 import type { TextConfig } from '@/types/style';
 import type { Page94Settings } from '@/components/reviewComponent/page94/settings';
 import styles from './panel.module.css';
-import { str } from '@/components/common/style/num';
+import { readColour } from '@/utils/moduleConfig/readers';
 
 export interface PanelProps {
   settings: Page94Settings;
@@ -17,12 +17,12 @@ export interface PanelProps {
 }
 
 /** The full-screen body of the add and detail dialogs: header row of back arrow, title and action, then the content, scrolling without a bar. */
-export default function Panel({ settings: s, title, action, onAction, onClose, children }: PanelProps) {
+export default function Panel({ settings, title, action, onAction, onClose, children }: PanelProps) {
   return (
-    <Box config={s.popupBox} className={styles.panel}>
+    <Box config={settings.popupBox} className={styles.panel}>
       <div className={styles.head}>
         <div className={styles.backBox}>
-          <LeftOutline className={styles.back} style={{ color: str(s.popupBackCol) }} onClick={onClose} aria-label="返回" />
+          <LeftOutline className={styles.back} style={{ color: readColour(settings.popupBackCol) }} onClick={onClose} aria-label="返回" />
         </div>
         <Text config={title} className={styles.headTitle} />
         <Text config={action} className={styles.headAction} onClick={onAction} />
