@@ -8,6 +8,7 @@ describe('setting readers', () => {
     ['readNumber number', (v: unknown) => readNumber(v, 'number'), [3, undefined, undefined, 3.5, 42, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined]],
     ['readWhole digits', (v: unknown) => readWhole(v), [3, 3, 3, undefined, 42, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined]],
     ['readWhole number', (v: unknown) => readWhole(v, 'number'), [3, undefined, undefined, undefined, 42, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined]],
+    ['readWhole exactText', (v: unknown) => readWhole(v, 'exactText'), [3, 3, undefined, undefined, 42, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined]],
     ['readWhole numeric', (v: unknown) => readWhole(v, 'numeric'), [3, 3, 3, undefined, 42, undefined, undefined, undefined, 3, undefined, undefined, undefined, undefined, undefined, undefined]],
     ['readStyle 1-9 number', (v: unknown) => readStyle(v, [1, 2, 3, 4, 5, 6, 7, 8, 9], 'number'), [3, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined]],
     ['readStyle 1-6 digits', (v: unknown) => readStyle(v, [1, 2, 3, 4, 5, 6], 'digits'), [3, 3, 3, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined]],

@@ -70,6 +70,40 @@ describe('validatePage', () => {
   });
 });
 
+describe('validatePage with the modules\' own readers', () => {
+  const check = async (configs: unknown[]) => {
+    const { descriptors, defaults, readers } = await loadCatalogue();
+    return validatePage({ configs }, descriptors, defaults, readers).map((f) => formatFinding(f));
+  };
+
+  it.each([
+    ['a header style given as a text', { name: 'header4', type: '3' }, 'configs[0] header4 type: error: "3" is not one of 1, 2, 3, 4, 5, 6, 7, 8, 9 in a form the module reads: the module draws nothing for it'],
+    ['a style-4 layout given as a text', { name: 'header4', type: 4, type_style4: '2' }, 'configs[0] header4 type_style4: error: "2" is not one of 1, 2 in a form the module reads: the module draws nothing for it'],
+    ['a style-4 layout given as true', { name: 'header4', type: 4, type_style4: true }, 'configs[0] header4 type_style4: error: true is not one of 1, 2'],
+    ['a card style with a leading zero', { name: 'module24', style: '02' }, 'configs[0] module24 style: error: "02" is not one of 1, 2 in a form the module reads: the module draws nothing for it'],
+    ['an information card style of 3.5', { name: 'module23', style: 3.5 }, 'configs[0] module23 style: error: 3.5 is not one of 1, 2, 3, 4, 5, 6'],
+    ['an item type that is no whole number', { name: 'module23', statusList: [{ type: ' 4 ' }] }, 'configs[0] module23 statusList[0].type: error: " 4 " is not one of 1, 2, 3, 4, 5, 6, 7, 8, 9, 10 in a form the module reads: the module draws nothing for it'],
+  ])('%s is an error', async (_label, config, expected) => {
+    expect(await check([config])).toEqual([expected]);
+  });
+
+  it.each([
+    ['a header style as a number', { name: 'header4', type: 3 }],
+    ['an information card style as a text of digits', { name: 'module23', style: '03' }],
+    ['a card style as its text', { name: 'module24', style: '2' }],
+    ['a spacer type as a text of digits', { name: 'module2', type: '2' }],
+  ])('%s passes', async (_label, config) => {
+    expect(await check([config])).toEqual([]);
+  });
+
+  it('judges the style-bound members by the style the module really draws', async () => {
+    // "3" draws no style, so the style-3 colour is not used either
+    expect(await check([{ name: 'header4', type: '3', percentCol: '#fff' }])).toContain(
+      'configs[0] header4 percentCol: warning: not used with type "3" (only with 3)',
+    );
+  });
+});
+
 describe('readPageFile', () => {
   const page = { pageInfo: { title: 't' }, configs: [{ name: 'module2' }] };
   it.each([

@@ -73,6 +73,19 @@ describe('header4 polling and charge log', () => {
     expect(log()).toEqual([{ timeTag: expect.any(Number), time: 0, id: 0 }]);
   });
 
+  it.each([
+    ['a number', '5'],
+    ['a list', '[{"state":1}]'],
+    ['a text', '"charging"'],
+    ['true', 'true'],
+  ])('takes JSON that is %s as an empty reading: it ends a running charging period', (_label, text) => {
+    header();
+    for (const state of [1, 1]) readingThenTick(JSON.stringify({ percent: 40, state }));
+    answerAll(text);
+    expect(dialNumber()).toBe('0%');
+    expect(log()).toEqual([{ timeTag: expect.any(Number), time: 1, id: 0 }]);
+  });
+
   it('purges the log on first draw', () => {
     const thisMonth = { timeTag: new Date(2024, 2, 1).getTime(), time: 3, id: 0 };
     localStorage.setItem(CHARGE_LOG_KEY, JSON.stringify([{ timeTag: new Date(2024, 1, 1).getTime(), time: 9, id: 0 }, thisMonth]));
@@ -131,6 +144,11 @@ describe('dial of styles 1 and 2', () => {
     [2, '1', '正常模式'],
     [1, 2, null],
     [2, 'x', null],
+    // neither a number nor a text: no button
+    [1, true, null],
+    [2, false, null],
+    [1, [1], null],
+    [2, {}, null],
   ])('style %s with state %j shows %s', (type, state, text) => {
     const { container } = header({ type });
     answerAll(JSON.stringify({ percent: 30, state }));

@@ -93,8 +93,9 @@ describe('headerStyle4 view', () => {
     expect(container.querySelector(`[class*="${part}"]`)?.textContent).toContain('电池温度');
   });
 
-  it('any other layout draws nothing over the background', () => {
-    const { container } = view({ type_style4: 3, bgImg: '/bg.png' });
+  // only the numbers 1 and 2 choose a layout: not "2", " 1 " or true
+  it.each([3, '2', ' 1 ', '1', true, 1.5])('layout %j draws nothing over the background', (layout) => {
+    const { container } = view({ type_style4: layout, bgImg: '/bg.png' });
     expect(container.querySelectorAll('img')).toHaveLength(1);
     expect(container.textContent).toBe('');
   });

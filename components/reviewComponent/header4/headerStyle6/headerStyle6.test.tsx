@@ -207,6 +207,24 @@ describe('headerStyle6 readings', () => {
   });
 });
 
+describe('headerStyle6 dialog', () => {
+  const reachTarget = (confirmBtnConfig: Record<string, unknown>) => {
+    render(<HeaderStyle6 settings={{ ...settings, confirmBtnConfig }} />);
+    reading(100);
+    return screen.getByRole('dialog');
+  };
+
+  it('shows the confirm button with the text of its settings', () => {
+    const dialog = reachTarget({ type: 1, bgColor: '#2a8def', text: '好的' });
+    expect(dialog.textContent).toBe('哈喽，你当前的充电目标已完成！好的');
+  });
+
+  it('a page confirm button without text has no text: the view adds none', () => {
+    const dialog = reachTarget({ type: 1, bgColor: '#000' });
+    expect(dialog.textContent).toBe('哈喽，你当前的充电目标已完成！');
+  });
+});
+
 describe('headerStyle6 target page button', () => {
   it('opens the charging target page with the resolved settings in the address', () => {
     render(<HeaderStyle6 settings={settings} />);
