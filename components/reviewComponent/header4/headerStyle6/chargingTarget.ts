@@ -1,10 +1,10 @@
 import dsbUtils from '@/utils/dsbUtils';
 
 /** The charging target page gets the whole resolved settings in its address. */
-export function chargingTargetPath(configs: Record<string, unknown>): string {
-  return `/chargingTarget?configs=${encodeURIComponent(JSON.stringify(configs))}`;
+export function chargingTargetPath(settings: Record<string, unknown>): string {
+  return `/chargingTarget?configs=${encodeURIComponent(JSON.stringify(settings))}`;
 }
 
-export function openChargingTarget(configs: Record<string, unknown>): void {
-  dsbUtils.launchWebview({ path: chargingTargetPath(configs) });
+export function openChargingTarget(settings: Record<string, unknown>): void {
+  dsbUtils.launchWebview({ path: chargingTargetPath(settings) });
 }
