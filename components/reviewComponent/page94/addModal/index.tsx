@@ -5,7 +5,7 @@ import { kitToast } from '../kitToast';
 import Panel from '../panel';
 import { CATEGORIES, STATES } from '../product';
 import type { ProductRecord } from '../product';
-import { saveProduct } from '../productStore';
+import { saveProduct, type StoreFault } from '../productStore';
 import type { Theme } from '../theme';
 import Chips from './Chips';
 import DateRow from './DateRow';
@@ -14,7 +14,11 @@ import { str } from '@/components/common/style/num';
 
 export const INCOMPLETE = ' 🤨请完善内容 ';
 export const SAVED = '新增成功';
-export const SAVE_REFUSED = '保存失败，手机存储空间不足';
+/** Why a save was refused, as the user is told. */
+export const SAVE_REFUSED: Record<StoreFault, string> = {
+  full: '保存失败，手机存储空间不足',
+  unavailable: '保存失败，本机存储不可用',
+};
 
 export interface AddModalProps {
   settings: Page94Settings;
@@ -62,7 +66,7 @@ export default function AddModal({ settings: s, theme, onClose, onSaved }: AddMo
     const result = saveProduct(record);
     if (!result.ok) {
       // the list stays as stored and the input stays in the dialog
-      kitToast(SAVE_REFUSED);
+      kitToast(SAVE_REFUSED[result.fault]);
       return;
     }
     kitToast(SAVED);

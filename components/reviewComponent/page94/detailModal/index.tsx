@@ -5,11 +5,14 @@ import { kitToast } from '../kitToast';
 import Panel from '../panel';
 import { CATEGORIES, STATES } from '../product';
 import type { ProductRecord } from '../product';
-import { deleteProduct } from '../productStore';
+import { deleteProduct, type StoreFault } from '../productStore';
 import styles from './detailModal.module.css';
 
 export const DELETED = '删除成功';
-export const DELETE_REFUSED = '删除失败，请稍后重试';
+export const DELETE_REFUSED: Record<StoreFault, string> = {
+  full: '删除失败，请稍后重试',
+  unavailable: '删除失败，本机存储不可用',
+};
 
 export interface DetailModalProps {
   settings: Page94Settings;
@@ -28,7 +31,7 @@ export default function DetailModal({ settings: s, product, now, onClose, onDele
   const remove = () => {
     const result = deleteProduct(product.id);
     if (!result.ok) {
-      kitToast(DELETE_REFUSED);
+      kitToast(DELETE_REFUSED[result.fault]);
       return;
     }
     kitToast(DELETED);
