@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Page94Settings } from '@/components/reviewComponent/page94/settings';
 import DateSelector from '../dateSelector';
-import { kitToast } from '../kitToast';
+import { kitToast } from '@/components/common/kitToast';
 import Panel from '../panel';
 import { CATEGORIES, STATES } from '../product';
 import type { ProductRecord } from '../product';
