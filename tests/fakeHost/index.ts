@@ -10,6 +10,9 @@ export type { FakeAnswer, FakeHostOptions, HostCall, InPageHost } from './host';
 
 type Win = Record<string, unknown>;
 
+/** A host that answers every call with the empty text and keeps every callback waiting; it reports nothing of its own. */
+export const QUIET: FakeHostOptions = { answerFor: () => ({ sync: '', callback: null }) };
+
 /** Installs the fake host on this window; `uninstall` takes `_dsbridge` away again. */
 export function installFakeHost(options: FakeHostOptions = {}): InPageHost & { uninstall(): void } {
   const host = fakeHostScript(options);
