@@ -1,9 +1,9 @@
 import { BACKUP_INFIX, readList, writeList } from '@/utils/storage/localStore';
-import type { StoreFault, WriteResult } from '@/utils/storage/localStore';
+import type { WriteResult } from '@/utils/storage/localStore';
 import { asProduct } from './product';
 import type { ProductRecord } from './product';
 
-export type { StoreFault, WriteResult };
+export type { WriteResult };
 
 /** The whole list, newest first, as one JSON array; no envelope, no expiry. */
 export const PRODUCT_LIST_KEY = 'module182_productList';

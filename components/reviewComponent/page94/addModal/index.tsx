@@ -5,7 +5,8 @@ import { kitToast } from '@/components/common/kitToast';
 import Panel from '../panel';
 import { CATEGORIES, STATES } from '../product';
 import type { ProductRecord } from '../product';
-import { saveProduct, type StoreFault } from '../productStore';
+import { saveProduct } from '../productStore';
+import { REFUSED } from '../refused';
 import type { Theme } from '../theme';
 import Chips from './Chips';
 import DateRow from './DateRow';
@@ -14,11 +15,6 @@ import { str } from '@/components/common/style/num';
 
 export const INCOMPLETE = ' 🤨请完善内容 ';
 export const SAVED = '新增成功';
-/** Why a save was refused, as the user is told. */
-export const SAVE_REFUSED: Record<StoreFault, string> = {
-  full: '保存失败，手机存储空间不足',
-  unavailable: '保存失败，本机存储不可用',
-};
 
 export interface AddModalProps {
   settings: Page94Settings;
@@ -66,7 +62,7 @@ export default function AddModal({ settings: s, theme, onClose, onSaved }: AddMo
     const result = saveProduct(record);
     if (!result.ok) {
       // the list stays as stored and the input stays in the dialog
-      kitToast(SAVE_REFUSED[result.fault]);
+      kitToast(REFUSED.save[result.fault]);
       return;
     }
     kitToast(SAVED);

@@ -5,14 +5,11 @@ import { kitToast } from '@/components/common/kitToast';
 import Panel from '../panel';
 import { CATEGORIES, STATES } from '../product';
 import type { ProductRecord } from '../product';
-import { deleteProduct, type StoreFault } from '../productStore';
+import { deleteProduct } from '../productStore';
+import { REFUSED } from '../refused';
 import styles from './detailModal.module.css';
 
 export const DELETED = '删除成功';
-export const DELETE_REFUSED: Record<StoreFault, string> = {
-  full: '删除失败，请稍后重试',
-  unavailable: '删除失败，本机存储不可用',
-};
 
 export interface DetailModalProps {
   settings: Page94Settings;
@@ -31,7 +28,7 @@ export default function DetailModal({ settings: s, product, now, onClose, onDele
   const remove = () => {
     const result = deleteProduct(product.id);
     if (!result.ok) {
-      kitToast(DELETE_REFUSED[result.fault]);
+      kitToast(REFUSED.delete[result.fault]);
       return;
     }
     kitToast(DELETED);
