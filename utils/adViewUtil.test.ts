@@ -1,9 +1,10 @@
 import AdViewUitl, { AdViewStatus, type AdViewReport } from './adViewUtil';
+import { installFakeHost, QUIET, type HostCall } from '@/tests/fakeHost';
 
 type Win = Window & Record<string, unknown>;
 const w = window as unknown as Win;
 
-let calls: { method: string; text: string }[];
+let calls: HostCall[];
 const sent = (method: string) => calls.filter((c) => c.method === method).map((c) => JSON.parse(c.text) as Record<string, unknown>);
 const report = (r: AdViewReport) => (w.adViewListener as (r: AdViewReport) => void)(r);
 
@@ -16,11 +17,7 @@ function slot(id: string, rect: { left: number; top: number; width: number; heig
 }
 
 beforeEach(() => {
-  calls = [];
-  w._dsbridge = (method: string, text: string) => {
-    calls.push({ method, text });
-    return '';
-  };
+  calls = installFakeHost(QUIET).calls;
   AdViewUitl.myAdViewUitl = null;
   AdViewUitl.adViewInfos.clear();
   delete w.adViewListener;
@@ -83,10 +80,7 @@ describe('reports', () => {
 
   it('calls the listener before the retry', () => {
     const order: string[] = [];
-    w._dsbridge = (method: string) => {
-      order.push(method);
-      return '';
-    };
+    installFakeHost({ ...QUIET, onCall: (call) => order.push(call.method) });
     AdViewUitl.getIns().loadAd({ position: 'p', adListener: (r) => order.push(`listener ${r.status}`) });
     order.length = 0;
     report({ position: 'p', status: AdViewStatus.AdViewLoadFail });

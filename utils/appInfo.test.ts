@@ -3,6 +3,7 @@ import settings from '@/settings';
 import AppInfo from './appInfo';
 import Crypto from './crypto';
 import hostUtils from './hostUtils';
+import { installFakeHost } from '@/tests/fakeHost';
 
 type Win = Window & Record<string, unknown>;
 const w = window as unknown as Win;
@@ -15,12 +16,13 @@ const NOW = 1_720_000_000_123;
 /** A host answering the two head calls; `undefined` answers are empty texts. */
 function host(heads: { phead?: unknown; adHead?: unknown }) {
   const asked: string[] = [];
-  w._dsbridge = (method: string) => {
-    asked.push(method);
-    const v = method === 'getPheadString' ? heads.phead : method === 'getAdheadString' ? heads.adHead : undefined;
-    if (v === undefined) return '';
-    return typeof v === 'string' ? v : JSON.stringify(v);
-  };
+  installFakeHost({
+    answerFor: (method) => {
+      const v = method === 'getPheadString' ? heads.phead : method === 'getAdheadString' ? heads.adHead : undefined;
+      return { sync: v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v), callback: null };
+    },
+    onCall: (call) => asked.push(call.method),
+  });
   return asked;
 }
 

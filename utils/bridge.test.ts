@@ -1,5 +1,6 @@
 import Bridge, { hasHost, navigation } from './bridge';
 import { TOAST_MARK } from './toast';
+import { installFakeHost } from '@/tests/fakeHost';
 
 type Win = Window & Record<string, unknown>;
 const w = window as unknown as Win;
@@ -10,13 +11,7 @@ function clearGlobals() {
 
 /** A host as a function entry: records calls and answers callbacks on demand. */
 function functionHost(answer: (method: string, args: Record<string, unknown>) => string = () => 'ok') {
-  const calls: { method: string; text: string; args: Record<string, unknown> }[] = [];
-  w._dsbridge = (method: string, text: string) => {
-    const args = JSON.parse(text) as Record<string, unknown>;
-    calls.push({ method, text, args });
-    return answer(method, args);
-  };
-  return calls;
+  return installFakeHost({ answerFor: (method, args) => ({ sync: answer(method, args), callback: null }) }).calls;
 }
 
 beforeEach(() => {

@@ -3,27 +3,20 @@ import hostUtils from './hostUtils';
 import DataStorage from './storage/dataStorage';
 import { navigation } from './bridge';
 import { TOAST_MARK } from './toast';
+import { installFakeHost, QUIET, type HostCall } from '@/tests/fakeHost';
 
 type Win = Window & Record<string, unknown>;
 const w = window as unknown as Win;
 
-interface Sent {
-  method: string;
-  text: string;
-  args: Record<string, unknown>;
-}
-let sent: Sent[];
+let sent: HostCall[];
 let answers: Record<string, string>;
 const last = () => sent[sent.length - 1];
 const answer = (text: string) => (w[last().args._dscbstub as string] as (t: string) => void)(text);
 
 beforeEach(() => {
-  sent = [];
   answers = {};
-  w._dsbridge = (method: string, text: string) => {
-    sent.push({ method, text, args: JSON.parse(text) as Record<string, unknown> });
-    return answers[method] ?? '';
-  };
+  // synchronous answers from the table above; callbacks wait for `answer`
+  sent = installFakeHost({ answerFor: (method) => ({ sync: answers[method] ?? '', callback: null }) }).calls;
   for (const m of ['log', 'warn', 'error'] as const) vi.spyOn(console, m).mockImplementation(() => undefined);
   document.body.innerHTML = '';
 });
@@ -232,11 +225,7 @@ describe('named targets', () => {
 
   it('openFuLiWechatWithdrawPage records the withdraw-dialog time after sending', () => {
     const order: string[] = [];
-    w._dsbridge = (method: string, text: string) => {
-      order.push(method);
-      sent.push({ method, text, args: JSON.parse(text) as Record<string, unknown> });
-      return '';
-    };
+    sent = installFakeHost({ ...QUIET, onCall: (call) => order.push(call.method) }).calls;
     vi.spyOn(DataStorage, 'setWithdrawDialogShowTime').mockImplementation(() => {
       order.push('recorded');
       return true;

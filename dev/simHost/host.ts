@@ -1,10 +1,8 @@
+import { fakeHostScript } from '@/tests/fakeHost/host';
+import type { FakeAnswer, FakeHostOptions, HostCall, InPageHost } from '@/tests/fakeHost/host';
 import type { SimState } from './state';
 
-export interface SimCall {
-  method: string;
-  args: Record<string, unknown>;
-  at: number;
-}
+export type SimCall = HostCall;
 
 export interface SimHostDeps {
   state: SimState;
@@ -14,130 +12,58 @@ export interface SimHostDeps {
   notice: (text: string) => void;
 }
 
-type Win = Window & Record<string, unknown>;
-type Handler = (args: Record<string, unknown>, reply: (text: string) => void) => string;
-
 const ANSWER_MS = 20;
 const AD_REPORT_MS = 300;
-const TALL_POSITION = '40024';
-const STAND_IN_PREFIX = '__simAd_';
+// the tall ad of the charging pages; every other slot is a banner
+const AD_HEIGHTS = { '40024': 278 };
 
-function report(r: Record<string, unknown>): void {
-  const fn = (window as unknown as Win).adViewListener;
-  if (typeof fn === 'function') (fn as (r: Record<string, unknown>) => void)(r);
+/** What a phone would open for a page request. */
+function opening(args: Record<string, unknown>): string {
+  const param = (args.param ?? {}) as Record<string, unknown>;
+  if (args.type === 'webview') return `打开网页 ${String(param.htmlUrl)}`;
+  if (args.type === 'ownerJumpProtocol') return `打开原生页面 ${String(param.type)}`;
+  return `打开原生页面 ${String(args.type)}`;
 }
 
-/** Ads the host would draw: a striped box where the native view would sit. */
-function drawStandIn(args: Record<string, unknown>): void {
-  const id = `${STAND_IN_PREFIX}${String(args.position)}`;
-  document.getElementById(id)?.remove();
-  const box = document.createElement('div');
-  box.id = id;
-  box.textContent = `模拟广告 · ${String(args.position)}`;
-  Object.assign(box.style, {
-    position: 'fixed',
-    left: `${Number(args.x) || 0}px`,
-    top: `${Number(args.y) || 0}px`,
-    width: `${Number(args.width) || 0}px`,
-    height: `${Number(args.height) || 0}px`,
-    boxSizing: 'border-box',
-    border: '2px dashed #b07b00',
-    background: 'repeating-linear-gradient(45deg,#ffe9a8,#ffe9a8 10px,#fff3cf 10px,#fff3cf 20px)',
-    color: '#6b4a00',
-    font: 'bold 14px sans-serif',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: '2147483000',
-    pointerEvents: 'none',
-  });
-  document.body.appendChild(box);
-}
+const NOTICES: Record<string, (args: Record<string, unknown>) => string> = {
+  gotoPowerSaving: () => '打开省电模式页面',
+  launchHarborSdkPage: opening,
+  close: () => '关闭页面',
+};
 
-/** The host's answer to each method it knows; anything else is only logged. */
-export function createHandlers({ state, heads, notice }: SimHostDeps): Record<string, Handler> {
-  const handlers: Record<string, Handler> = {
-    staticEnergy: (_args, reply) => {
-      reply(JSON.stringify(state.reading()));
-      return '';
+/**
+ * The fake host every test uses, answering as a phone would: the battery from
+ * the panel, the heads, ads drawn as stand-ins, and a notice for each page it would open.
+ */
+export function simHostOptions({ state, heads, record, notice }: SimHostDeps): FakeHostOptions {
+  const text = (v: unknown): FakeAnswer => JSON.stringify(v);
+  return {
+    callbackDelayMs: ANSWER_MS,
+    answerFor: (method) => {
+      if (method === 'staticEnergy') return { sync: '', callback: JSON.stringify(state.reading()) };
+      if (method === 'getPheadString') return text(heads().phead);
+      if (method === 'getAdheadString') return text(heads().adHead);
+      return undefined;
     },
-    checkFunction: (args) => (typeof args.methodName === 'string' && args.methodName in handlers ? '1' : ''),
-    getPheadString: (_args, reply) => {
-      const text = JSON.stringify(heads().phead);
-      reply(text);
-      return text;
+    // answered through answerFor, or by the fake host itself
+    offers: ['staticEnergy', 'getPheadString', 'getAdheadString', 'loadAdView', 'showAdView', 'hideAdView', ...Object.keys(NOTICES)],
+    ads: {
+      load: 'success',
+      heights: AD_HEIGHTS,
+      scale: true,
+      delayMs: AD_REPORT_MS,
+      reportDelayMs: ANSWER_MS,
+      draw: { idPrefix: '__simAd_', label: '模拟广告 · ', border: '2px dashed #b07b00' },
     },
-    getAdheadString: (_args, reply) => {
-      const text = JSON.stringify(heads().adHead);
-      reply(text);
-      return text;
-    },
-    loadAdView: (args) => {
-      const position = args.position;
-      const designHeight = String(position) === TALL_POSITION ? 278 : 64;
-      const scale = window.innerWidth / 360;
-      setTimeout(
-        () =>
-          report({
-            position,
-            status: 9,
-            width: typeof args.width === 'number' ? args.width : window.innerWidth,
-            height: Math.round(designHeight * scale),
-          }),
-        AD_REPORT_MS,
-      );
-      return '';
-    },
-    showAdView: (args) => {
-      drawStandIn(args);
-      setTimeout(() => report({ position: args.position, status: 4 }), ANSWER_MS);
-      return '';
-    },
-    hideAdView: (args) => {
-      document.getElementById(`${STAND_IN_PREFIX}${String(args.position)}`)?.remove();
-      setTimeout(() => report({ position: args.position, status: 6 }), ANSWER_MS);
-      return '';
-    },
-    gotoPowerSaving: () => {
-      notice('打开省电模式页面');
-      return '';
-    },
-    launchHarborSdkPage: (args) => {
-      const param = (args.param ?? {}) as Record<string, unknown>;
-      if (args.type === 'webview') notice(`打开网页 ${String(param.htmlUrl)}`);
-      else if (args.type === 'ownerJumpProtocol') notice(`打开原生页面 ${String(param.type)}`);
-      else notice(`打开原生页面 ${String(args.type)}`);
-      return '';
-    },
-    close: () => {
-      notice('关闭页面');
-      return '';
+    onCall: (call) => {
+      record(call);
+      const say = NOTICES[call.method];
+      if (say) notice(say(call.args));
     },
   };
-  return handlers;
 }
 
-/** `_dsbridge` of the simulated host. */
-export function createEntry(deps: SimHostDeps): (method: string, argText: string) => string {
-  const handlers = createHandlers(deps);
-  return (method, argText) => {
-    let args: Record<string, unknown> = {};
-    try {
-      const v: unknown = JSON.parse(argText);
-      if (v && typeof v === 'object') args = v as Record<string, unknown>;
-    } catch {
-      args = { argText };
-    }
-    deps.record({ method, args, at: Date.now() });
-    const stub = typeof args._dscbstub === 'string' ? args._dscbstub : undefined;
-    const reply = (text: string) => {
-      if (!stub) return;
-      setTimeout(() => {
-        const fn = (window as unknown as Win)[stub];
-        if (typeof fn === 'function') (fn as (t: string) => void)(text);
-      }, ANSWER_MS);
-    };
-    const handler = handlers[method];
-    return handler ? handler(args, reply) : '';
-  };
+/** Installs `_dsbridge` of the simulated host. */
+export function installEntry(deps: SimHostDeps): InPageHost {
+  return fakeHostScript(simHostOptions(deps));
 }

@@ -6,7 +6,7 @@
  * battery and to watch every host call.
  */
 import { simHeads, type SimHeadOptions } from './heads';
-import { createEntry, type SimCall } from './host';
+import { installEntry } from './host';
 import { mountPanel } from './panel';
 import { SimState } from './state';
 
@@ -15,19 +15,11 @@ export interface SimHostOptions extends SimHeadOptions {
   pushEveryMs?: number;
 }
 
-type Win = Window & Record<string, unknown>;
-
 let installed: SimState | null = null;
-
-function pushReading(state: SimState): void {
-  const fn = (window as unknown as Win).onNotifyWebMessage;
-  if (typeof fn === 'function') (fn as (tag: string, message: string) => void)('BATTERY_INFO', JSON.stringify(state.reading()));
-}
 
 /** Installs once per page; a second call returns the same state. */
 export function installSimHost(options: SimHostOptions = {}): SimState {
   if (installed) return installed;
-  const w = window as unknown as Win;
   const state = new SimState();
   const params = new URLSearchParams(window.location.search);
   const headOptions: SimHeadOptions = {
@@ -35,21 +27,13 @@ export function installSimHost(options: SimHostOptions = {}): SimState {
     prdId: options.prdId ?? params.get('simPrdId') ?? undefined,
     activityChannel: options.activityChannel ?? params.get('simChannel') ?? undefined,
   };
-  const calls: SimCall[] = [];
-  w.__hostCalls = calls;
-  const panel = mountPanel(state, () => pushReading(state));
-  w._dsbridge = createEntry({
-    state,
-    heads: () => simHeads(headOptions),
-    record: (call) => {
-      calls.push(call);
-      panel.log(call);
-    },
-    notice: panel.notice,
-  });
-  state.onChange(() => pushReading(state));
+  const push = () => host.push('BATTERY_INFO', JSON.stringify(state.reading()));
+  const panel = mountPanel(state, push);
+  // the fake host keeps the calls in __hostCalls; the panel shows them
+  const host = installEntry({ state, heads: () => simHeads(headOptions), record: panel.log, notice: panel.notice });
+  state.onChange(push);
   const every = options.pushEveryMs ?? 5000;
-  if (every > 0) setInterval(() => pushReading(state), every);
+  if (every > 0) setInterval(push, every);
   installed = state;
   console.log('simulated host installed');
   return state;

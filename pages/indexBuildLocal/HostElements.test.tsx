@@ -6,20 +6,17 @@ import HostElements from './HostElements';
 import { startSlotPoll } from './hostStartup';
 import { tailText } from './hostIdentity';
 import styles from './hostElements.module.css';
+import { installFakeHost, type HostCall } from '@/tests/fakeHost';
 
 type Win = Window & Record<string, unknown>;
 const w = window as unknown as Win;
 
-let sent: { method: string; args: Record<string, unknown> }[];
+let sent: HostCall[];
 const sentOf = (method: string) => sent.filter((c) => c.method === method).map((c) => c.args);
 
 function host(phead: Record<string, unknown>, adHead: Record<string, unknown> = {}) {
-  w._dsbridge = (method: string, text: string) => {
-    sent.push({ method, args: JSON.parse(text) as Record<string, unknown> });
-    if (method === 'getPheadString') return JSON.stringify(phead);
-    if (method === 'getAdheadString') return JSON.stringify(adHead);
-    return '';
-  };
+  const heads: Record<string, string> = { getPheadString: JSON.stringify(phead), getAdheadString: JSON.stringify(adHead) };
+  sent = installFakeHost({ answerFor: (method) => ({ sync: heads[method] ?? '', callback: null }) }).calls;
 }
 
 /** Draws the elements and lets the on-demand identity code arrive. */

@@ -3,7 +3,7 @@
 // visible" moment recorded by the page itself.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { launchOptions } from '../chromium.mjs';
-import { installFakeHost, type FakeHost } from '../../tests/e2e/fakeHost';
+import { installFakeHost, type FakeHost } from '../../tests/fakeHost/browser';
 
 /** A reading the battery modules draw from, as a phone on the charger answers. */
 export const READING = JSON.stringify({

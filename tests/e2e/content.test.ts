@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { consoleErrors, pageUrl, screenshot, useBrowser } from './harness';
-import { installFakeHost } from './fakeHost';
+import { installFakeHost } from '../fakeHost/browser';
 
 const b = useBrowser();
 

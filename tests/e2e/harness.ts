@@ -8,7 +8,7 @@
  *   await screenshot(page, 'module2');           // docs/screenshots/module2.png
  *   pageUrl({ infos: [...], pageConfig: {...} }) // the route's query form
  *
- * Install a fake host before opening with `installFakeHost` from ./fakeHost.
+ * Install a fake host before opening with `installFakeHost` from ../fakeHost/browser.
  */
 import { inject, beforeAll, afterAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';

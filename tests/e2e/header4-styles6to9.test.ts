@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { consoleErrors, pageUrl, screenshot, useBrowser } from './harness';
-import { installFakeHost, type FakeHost } from './fakeHost';
+import { installFakeHost, type FakeHost } from '../fakeHost/browser';
 
 const b = useBrowser();
 

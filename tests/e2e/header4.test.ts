@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { consoleErrors, pageUrl, root, screenshot, useBrowser } from './harness';
-import { installFakeHost, type FakeHost } from './fakeHost';
+import { installFakeHost, type FakeHost } from '../fakeHost/browser';
 import envDefaults from '../../settings/env.js';
 
 const b = useBrowser();

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseURL, pageUrl, screenshot, useBrowser } from './harness';
-import { installFakeHost, type FakeHostOptions } from './fakeHost';
+import { installFakeHost, type FakeHostOptions } from '../fakeHost/browser';
 import Crypto from '@/utils/crypto';
 
 const b = useBrowser();

@@ -4,7 +4,7 @@ import Header4 from '@/components/reviewComponent/header4';
 import Module23 from '@/components/reviewComponent/module23';
 import Module24 from '@/components/reviewComponent/module24';
 import type { ModuleConfig } from '@/types/page';
-import { installDsBridge, installKnowingHost, type FakeDsBridge } from './fakeDsBridge';
+import { installDsBridge, installKnowingHost, type FakeDsBridge } from '../fakeHost';
 import { hugeText } from './wrongSettings';
 import { endCase, startCase, watchUncaught } from './renderPage';
 

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import fc from 'fast-check';
-import { clearCallbackGlobals, installDsBridge, type FakeDsBridge } from './fakeDsBridge';
+import { clearCallbackGlobals, installDsBridge, type FakeDsBridge } from '../fakeHost';
 import { checkPage, drawn, endCase, PACKAGED, startCase } from './renderPage';
 import { hugeText } from './wrongSettings';
 

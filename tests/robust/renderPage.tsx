@@ -4,7 +4,7 @@ import type { ModuleConfig, PageData } from '@/types/page';
 import bookPage from '@/data/pages/71e57d40405566d371307df5e5a9c020.json';
 import chargePage from '@/data/pages/bfefac89efaf914760c535ab110ce9df.json';
 import listPage from '@/data/pages/c586323dd0d3e2aec303f2bc65e48157.json';
-import { clearCallbackGlobals, type FakeDsBridge } from './fakeDsBridge';
+import { clearCallbackGlobals, type FakeDsBridge } from '../fakeHost';
 
 /** The three packaged pages: their infoId and their module list. */
 export const PAGES = [bookPage, chargePage, listPage].map((p) => [p.query.infoId, p.configs as ModuleConfig[]] as const);

@@ -6,7 +6,7 @@ import Storage from '@/utils/storage/storage';
 import { forgetStorageNotices } from '@/utils/storage/storageNotice';
 import { TOAST_MARK } from '@/utils/toast';
 import { breakStorage, type Breakage } from './brokenStorage';
-import { installKnowingHost, type FakeDsBridge } from './fakeDsBridge';
+import { installKnowingHost, type FakeDsBridge } from '../fakeHost';
 import { drawn, endCase, PAGES, renderPage, startCase, watchUncaught } from './renderPage';
 
 vi.mock('@/pages/indexBuildLocal/DynamicComponents', () => import('./registry'));

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { loadCatalogue } from '@/utils/moduleConfig/catalogue';
 import type { ModuleConfig } from '@/types/page';
 import type { SettingsRecord } from '@/utils/moduleConfig/types';
-import { installKnowingHost, type FakeDsBridge } from './fakeDsBridge';
+import { installKnowingHost, type FakeDsBridge } from '../fakeHost';
 import { checkPage, drawn, endCase, PACKAGED as GOOD, renderPage, startCase } from './renderPage';
 import { views } from './registry';
 import { toleratedModuleConfig, wrongModuleConfig, wrongRecord } from './wrongSettings';

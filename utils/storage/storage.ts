@@ -1,3 +1,5 @@
+import { platformStorage as platform, readKey } from './localStore';
+
 /** Expiry as the callers write it: "0n", "3h", "7d", a date text, or milliseconds. */
 export type Expires = string | number;
 
@@ -26,21 +28,9 @@ function isRecord(value: unknown): value is StoredRecord {
 }
 
 /** A key's text; null when absent or when the platform throws on reading (some web views do). */
-function readText(store: globalThis.Storage, key: string): string | null {
-  try {
-    return store.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function platform(): globalThis.Storage | null {
-  try {
-    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
-  } catch {
-    // some web views refuse access outright
-    return null;
-  }
+function readText(key: string): string | null {
+  const read = readKey(key);
+  return read.ok ? read.text : null;
 }
 
 /** Local date text -> ms; missing or zero time parts mean the end of that minute/hour/day. */
@@ -106,9 +96,8 @@ export default class Storage {
   }
 
   static get(key: string): unknown {
-    const store = platform();
-    if (!store || !Storage.isEnabled(key, true)) return undefined;
-    const text = readText(store, key);
+    if (!Storage.isEnabled(key, true)) return undefined;
+    const text = readText(key);
     if (text === null) return undefined;
     let parsed: unknown;
     try {
@@ -131,9 +120,8 @@ export default class Storage {
 
   /** Write time in seconds, 0 when the key holds no record. */
   static getOperateTime(key: string): number {
-    const store = platform();
-    if (!store || !Storage.isEnabled(key, true)) return 0;
-    const text = readText(store, key);
+    if (!Storage.isEnabled(key, true)) return 0;
+    const text = readText(key);
     if (text === null) return 0;
     try {
       const parsed: unknown = JSON.parse(text);

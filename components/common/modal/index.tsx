@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { cx, useIsClient } from '../style';
-import { lockBodyScroll } from './scrollLock';
+import { lockPageScroll } from '../scrollLock';
 import { FALLBACK_HEIGHT, measureHeight } from './measureHeight';
 import styles from './modal.module.css';
 
@@ -45,7 +45,7 @@ export default function Modal({
       measured.current = true;
       setHeight(measureHeight());
     }
-    return lockBodyScroll();
+    return lockPageScroll();
   }, [show]);
 
   if (!show || !isClient) return null;

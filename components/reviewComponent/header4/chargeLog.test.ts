@@ -61,6 +61,15 @@ describe('appending a record', () => {
     expect(readChargeLog()).toEqual([{ timeTag: 7, time: 1, id: 0 }]);
   });
 
+  it('keeps a log that is not a list under a backup key instead of overwriting it', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.setItem(CHARGE_LOG_KEY, '{broken');
+    appendChargeRecord({ timeTag: 7, time: 1, id: 0 });
+    const kept = Object.keys(localStorage).filter((k) => k.startsWith(`${CHARGE_LOG_KEY}_backup_`));
+    expect(kept.map((k) => localStorage.getItem(k))).toEqual(['{broken']);
+    vi.restoreAllMocks();
+  });
+
   it('appends after the records already stored, oldest first', () => {
     localStorage.setItem(CHARGE_LOG_KEY, JSON.stringify([rec(1)]));
     appendChargeRecord({ timeTag: 2, time: 0, id: 0 });

@@ -1,3 +1,5 @@
+import { readList, writeList } from '@/utils/storage/localStore';
+
 /** One finished charging period, as kept under `module_charge_data`. */
 export interface ChargeRecord {
   /** when the period was seen to end, ms since the epoch */
@@ -10,33 +12,10 @@ export interface ChargeRecord {
 
 export const CHARGE_LOG_KEY = 'module_charge_data';
 
-function storage(): Storage | null {
-  try {
-    return typeof window === 'undefined' ? null : window.localStorage;
-  } catch {
-    return null; // storage switched off in the web view
-  }
-}
-
 /** The stored list; a missing entry, or one that is not a JSON array, is no list. */
 export function readChargeLog(): unknown[] | null {
-  try {
-    const text = storage()?.getItem(CHARGE_LOG_KEY);
-    if (text == null) return null;
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : null;
-  } catch {
-    // not JSON, or a web view whose storage throws on every access
-    return null;
-  }
-}
-
-function write(list: unknown[]): void {
-  try {
-    storage()?.setItem(CHARGE_LOG_KEY, JSON.stringify(list));
-  } catch {
-    // storage full or switched off: the log is a nicety, the header goes on
-  }
+  const raw = readList(CHARGE_LOG_KEY);
+  return 'kind' in raw && raw.kind === 'list' ? raw.list : null;
 }
 
 function inMonthOf(record: unknown, now: Date): boolean {
@@ -50,14 +29,18 @@ function inMonthOf(record: unknown, now: Date): boolean {
 
 /** On first draw: keep only this month's records. An empty or unreadable log is left alone. */
 export function purgeChargeLog(now: Date = new Date()): void {
-  const list = readChargeLog();
-  if (!list || list.length === 0) return;
-  write(list.filter((record) => inMonthOf(record, now)));
+  const raw = readList(CHARGE_LOG_KEY);
+  if (!('kind' in raw) || raw.kind !== 'list' || raw.list.length === 0) return;
+  // the log is a nicety: a refused write is dropped and the header goes on
+  writeList(CHARGE_LOG_KEY, raw, raw.list.filter((record) => inMonthOf(record, now)));
 }
 
-/** Appends a record to the log as stored now; an unreadable log starts a new list. */
+/**
+ * Appends a record to the log as stored now. A log that is not a list starts a
+ * new one; the old value is set aside first, never overwritten.
+ */
 export function appendChargeRecord(record: ChargeRecord): void {
-  const list = readChargeLog() ?? [];
-  list.push(record);
-  write(list);
+  const raw = readList(CHARGE_LOG_KEY);
+  if (!('kind' in raw)) return; // no storage: nothing to keep the record in
+  writeList(CHARGE_LOG_KEY, raw, [...(raw.kind === 'list' ? raw.list : []), record]);
 }

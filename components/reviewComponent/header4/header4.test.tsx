@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { answerAll, bridgeCall, readingThenTick, resetHost, waitingCount } from './testing/fakeBridge';
+import { answerAll, bridgeCall, readingThenTick, resetHost, waitingCount } from '@/tests/fakeHost/bridgeCall';
 import Header4 from './index';
 import { CHARGE_LOG_KEY } from './chargeLog';
 import { chargeTracker } from './chargeTracker';
 import { resolveHeader4 } from './resolveSettings';
 
-vi.mock('@/utils/bridge', async () => ({ default: { call: (await import('./testing/fakeBridge')).bridgeCall } }));
+vi.mock('@/utils/bridge', async () => ({ default: { call: (await import('@/tests/fakeHost/bridgeCall')).bridgeCall } }));
 
 const NOW = new Date(2024, 2, 15, 10, 0, 0);
 const header = (settings: Record<string, unknown> = {}) => render(<Header4 configs={{ name: 'header4', ...settings }} />);

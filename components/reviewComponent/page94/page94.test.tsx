@@ -34,6 +34,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// a full storage and one the web view refuses are told apart
+const REFUSALS = [
+  ['full', new DOMException('full', 'QuotaExceededError'), '保存失败，手机存储空间不足', '删除失败，请稍后重试'],
+  ['unavailable', new DOMException('The operation is insecure.', 'SecurityError'), '保存失败，本机存储不可用', '删除失败，本机存储不可用'],
+] as const;
+
 describe('page94 list', () => {
   it.each([
     ['2024-9-5', '过期天数', '1天', 'rgb(255, 87, 87)'],
@@ -227,7 +233,7 @@ describe('page94 add dialog', () => {
     expect(window.localStorage.getItem(PRODUCT_LIST_KEY)).toBeNull();
   });
 
-  it('a refused write shows an error, never the success toast, and keeps the list', async () => {
+  it.each(REFUSALS)('a write refused as %s says why, never the success toast, and keeps the list', async (_fault, error, message) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 8, 5, 10, 0, 0));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -239,10 +245,10 @@ describe('page94 add dialog', () => {
     await pickDay(panel, '生产日期', '1');
     await pickDay(panel, '过期日期', '2');
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
+      throw error;
     });
     fireEvent.click(within(panel).getByText('保存'));
-    await toast('保存失败');
+    await toast(message);
     expect(document.body).not.toHaveTextContent('新增成功');
     expect(window.localStorage.getItem(PRODUCT_LIST_KEY)).toBe(before);
     expect(screen.getByText('新增产品信息')).toBeInTheDocument();
@@ -299,16 +305,16 @@ describe('page94 detail dialog', () => {
     await waitFor(() => expect(screen.queryByText('产品详情')).toBeNull());
   });
 
-  it('a refused delete shows an error and keeps the product', async () => {
+  it.each(REFUSALS)('a delete refused as %s says why and keeps the product', async (_fault, error, _saveMessage, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     store([product(1000)]);
     drawPage();
     const panel = openDetail('产品1000');
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
+      throw error;
     });
     fireEvent.click(within(panel).getByText('删除'));
-    await toast('删除失败');
+    await toast(message);
     expect(document.body).not.toHaveTextContent('删除成功');
     expect(storedList()).toHaveLength(1);
     expect(screen.getByText('产品详情')).toBeInTheDocument();

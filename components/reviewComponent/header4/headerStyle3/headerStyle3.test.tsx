@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { act } from 'react';
-import { answerAll, resetHost } from '../testing/fakeBridge';
+import { answerAll, resetHost } from '@/tests/fakeHost/bridgeCall';
 import HeaderStyle3 from './index';
 
-vi.mock('@/utils/bridge', async () => ({ default: { call: (await import('../testing/fakeBridge')).bridgeCall } }));
+vi.mock('@/utils/bridge', async () => ({ default: { call: (await import('@/tests/fakeHost/bridgeCall')).bridgeCall } }));
 
 const view = (settings: Record<string, unknown> = {}) =>
   render(<HeaderStyle3 settings={{ type: 3, percentCol: 'rgb(255, 255, 255)', planetImg: '', ...settings }} />);

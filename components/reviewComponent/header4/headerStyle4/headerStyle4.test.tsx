@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
-import { answerAll, bridgeCall, resetHost } from '../testing/fakeBridge';
+import { answerAll, bridgeCall, resetHost } from '@/tests/fakeHost/bridgeCall';
 import HeaderStyle4 from './index';
 import { readValue, valueName } from './valueKinds';
 
-vi.mock('@/utils/bridge', async () => ({ default: { call: (await import('../testing/fakeBridge')).bridgeCall } }));
+vi.mock('@/utils/bridge', async () => ({ default: { call: (await import('@/tests/fakeHost/bridgeCall')).bridgeCall } }));
 
 const READING = {
   percent: 76,

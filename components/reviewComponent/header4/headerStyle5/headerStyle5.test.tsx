@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
-import { answerAll, resetHost } from '../testing/fakeBridge';
+import { answerAll, resetHost } from '@/tests/fakeHost/bridgeCall';
 import HeaderStyle5 from './index';
 import { barPercent, knobFlush } from './barPercent';
 
-vi.mock('@/utils/bridge', async () => ({ default: { call: (await import('../testing/fakeBridge')).bridgeCall } }));
+vi.mock('@/utils/bridge', async () => ({ default: { call: (await import('@/tests/fakeHost/bridgeCall')).bridgeCall } }));
 
 const view = (settings: Record<string, unknown> = {}) =>
   render(<HeaderStyle5 settings={{ type: 5, dataType_style4: 1, textColor_style4: '#333', progressColor: 'rgb(0, 255, 164)', ...settings }} />);

@@ -1,3 +1,4 @@
+import { readKey, writeKey } from '@/utils/storage/localStore';
 import { noticeStorageUnavailable } from '@/utils/storage/storageNotice';
 
 // Plain texts of digits in the platform storage; the charging target page
@@ -6,19 +7,14 @@ export const TARGET_KEY = 'zevo_chargeTarget';
 export const COUNT_KEY = 'module150_chargeNum';
 export const STORAGE_NOTICE = '本机存储不可用，充电目标达成次数无法保存';
 
-function readRaw(key: string): string | null {
-  try {
-    return window.localStorage.getItem(key);
-  } catch (e) {
-    noticeStorageUnavailable(STORAGE_NOTICE, e);
+function readNumber(key: string): number | null {
+  const read = readKey(key);
+  if (!read.ok) {
+    noticeStorageUnavailable(STORAGE_NOTICE, read.error);
     return null;
   }
-}
-
-function readNumber(key: string): number | null {
-  const raw = readRaw(key);
-  if (raw === null || raw.trim() === '') return null;
-  const value = Number(raw);
+  if (read.text === null || read.text.trim() === '') return null;
+  const value = Number(read.text);
   return Number.isFinite(value) ? value : null;
 }
 
@@ -34,11 +30,7 @@ export function readCount(): number {
 
 /** False when the platform refused the write (storage full or switched off). */
 export function writeCount(count: number): boolean {
-  try {
-    window.localStorage.setItem(COUNT_KEY, String(count));
-    return true;
-  } catch (e) {
-    noticeStorageUnavailable(STORAGE_NOTICE, e);
-    return false;
-  }
+  const written = writeKey(COUNT_KEY, String(count));
+  if (!written.ok) noticeStorageUnavailable(STORAGE_NOTICE, written.error);
+  return written.ok;
 }

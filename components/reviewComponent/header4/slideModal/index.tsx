@@ -1,5 +1,6 @@
-import { useEffect, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useScrollLock } from '@/components/common/scrollLock';
 import styles from './slideModal.module.css';
 
 export interface SlideModalProps {
@@ -10,25 +11,6 @@ export interface SlideModalProps {
   /** called when the dialog layer itself is tapped */
   close?: () => void;
   extraStyle?: CSSProperties;
-}
-
-/** Holds the page still while a dialog is up, and gives scrolling back after. */
-function useScrollLock(active: boolean): void {
-  useEffect(() => {
-    if (!active) return;
-    const roots = [document.documentElement, document.body];
-    const saved = roots.map((el) => ({ height: el.style.height, overflowY: el.style.overflowY }));
-    for (const el of roots) {
-      el.style.height = 'auto';
-      el.style.overflowY = 'hidden';
-    }
-    return () => {
-      roots.forEach((el, i) => {
-        el.style.height = saved[i].height;
-        el.style.overflowY = saved[i].overflowY;
-      });
-    };
-  }, [active]);
 }
 
 const swallow = (then?: () => void) => (event: MouseEvent) => {

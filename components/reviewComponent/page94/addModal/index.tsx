@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import type { Page94Settings } from '@/components/reviewComponent/page94/settings';
 import DateSelector from '../dateSelector';
-import { kitToast } from '../kitToast';
+import { kitToast } from '@/components/common/kitToast';
 import Panel from '../panel';
 import { CATEGORIES, STATES } from '../product';
 import type { ProductRecord } from '../product';
 import { saveProduct } from '../productStore';
+import { REFUSED } from '../refused';
 import type { Theme } from '../theme';
 import Chips from './Chips';
 import DateRow from './DateRow';
@@ -14,7 +15,6 @@ import { readColour } from '@/utils/moduleConfig/readers';
 
 export const INCOMPLETE = ' 🤨请完善内容 ';
 export const SAVED = '新增成功';
-export const SAVE_REFUSED = '保存失败，手机存储空间不足';
 
 export interface AddModalProps {
   settings: Page94Settings;
@@ -62,7 +62,7 @@ export default function AddModal({ settings, theme, onClose, onSaved }: AddModal
     const result = saveProduct(record);
     if (!result.ok) {
       // the list stays as stored and the input stays in the dialog
-      kitToast(SAVE_REFUSED);
+      kitToast(REFUSED.save[result.fault]);
       return;
     }
     kitToast(SAVED);

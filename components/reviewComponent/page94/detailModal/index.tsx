@@ -2,15 +2,15 @@ import { Box } from '@/components/common';
 import { readColour } from '@/utils/moduleConfig/readers';
 import type { Page94Settings } from '@/components/reviewComponent/page94/settings';
 import { freshness, paddedDate } from '../freshness';
-import { kitToast } from '../kitToast';
+import { kitToast } from '@/components/common/kitToast';
 import Panel from '../panel';
 import { CATEGORIES, STATES } from '../product';
 import type { ProductRecord } from '../product';
 import { deleteProduct } from '../productStore';
+import { REFUSED } from '../refused';
 import styles from './detailModal.module.css';
 
 export const DELETED = '删除成功';
-export const DELETE_REFUSED = '删除失败，请稍后重试';
 
 export interface DetailModalProps {
   settings: Page94Settings;
@@ -29,7 +29,7 @@ export default function DetailModal({ settings, product, now, onClose, onDeleted
   const remove = () => {
     const result = deleteProduct(product.id);
     if (!result.ok) {
-      kitToast(DELETE_REFUSED);
+      kitToast(REFUSED.delete[result.fault]);
       return;
     }
     kitToast(DELETED);
