@@ -132,6 +132,12 @@ describe('static package', () => {
     expect(view).toEqual({ children: 0, width: 360, url: '/file/1725938656306.png' });
   });
 
+  it.each(['/indexBuildLocal/%s/?a=1', '/indexBuildLocal/%s.html?a=1'])('%s starts the debug console in the release package', async (address) => {
+    const view = await (await b.newContext()).newPage();
+    await view.goto(`${origin}${address.replace('%s', Object.keys(PAGES)[0])}`);
+    await expect.poll(() => view.locator('#__vconsole .vc-switch').count(), { timeout: 15_000 }).toBe(1);
+  });
+
   // the site's own address (sent on to the folder), the folder's index and the .html form
   const ADDRESSES = ['/indexBuildLocal/%s', '/indexBuildLocal/%s/index.html', '/indexBuildLocal/%s.html'];
   const cases = Object.entries(PAGES).flatMap(([id, text]) => ADDRESSES.map((a) => [a.replace('%s', id), id, text] as const));
