@@ -1,7 +1,7 @@
 // Copies files the site serves as they are into public/: third-party ones from
 // node_modules (debug console, font files) and the default loading picture, which the
 // loading overlay takes from the page's own origin. Runs before `next build` and `next dev`.
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
 
@@ -29,8 +29,10 @@ function packageDir(name) {
   return dirname(require.resolve(`${name}/package.json`));
 }
 
+// a file already in place is left alone: a fresh mtime on public/ would make every build look stale
 function copy(from, dest) {
   const to = join(root, 'public', dest);
+  if (existsSync(to) && readFileSync(to).equals(readFileSync(from))) return;
   mkdirSync(dirname(to), { recursive: true });
   copyFileSync(from, to);
 }

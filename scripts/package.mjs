@@ -1,8 +1,11 @@
 // `npm run package`: the static package for the native app, in package/ (or --out <dir>).
-// For each page under data/pages it holds the page document indexBuildLocal/<infoId>
-// (also as <infoId>.html) with its page data embedded, and the data document
-// _next/data/<buildId>/indexBuildLocal/<infoId>.json ({ pageProps }), beside the
-// scripts, styles, overlay scripts, fonts and pictures. Serve the folder at the site root.
+// For each page under data/pages it holds the page document with its page data embedded,
+// as indexBuildLocal/<infoId>/index.html and as indexBuildLocal/<infoId>.html, and the
+// data document _next/data/<buildId>/indexBuildLocal/<infoId>.json ({ pageProps }),
+// beside the scripts, styles, overlay scripts, fonts and pictures. Serve the folder at
+// the site root with any static file server: the folder form answers the site's own
+// address /indexBuildLocal/<infoId> as HTML, where a file without an extension would
+// be sent as a download.
 //
 // Asset hosts that point at the local configuration service (the defaults) become
 // site-relative in the package, and the pictures travel in it; other hosts stay.
@@ -23,8 +26,8 @@ function option(name) {
 
 const out = resolve(root, option('--out') ?? 'package');
 
-// the package's own settings, fixed before the build reads them
-process.env.NEXT_DIST_DIR ??= '.next-package';
+// the package's own settings, fixed before the build reads them; the build is the
+// one of these settings, shared with any earlier run
 process.env.SITE_PREFIX ??= '..';
 if (wanted(readSettings())) {
   process.env.ASSET_HOST = '';
@@ -78,6 +81,17 @@ function write(file, text) {
   writeFileSync(file, text);
 }
 
+/**
+ * The document for indexBuildLocal/<id>/index.html. Its site paths are written for a
+ * document one level below the root ("../js/rem.js"); the base address takes the
+ * folder level back out, for /indexBuildLocal/<id>, …/<id>/ and …/<id>/index.html alike.
+ */
+function inFolder(html) {
+  const at = html.indexOf('<head>');
+  if (at < 0) throw new Error('the page document has no <head>');
+  return `${html.slice(0, at + 6)}<base href="../"/>${html.slice(at + 6)}`;
+}
+
 const ids = readdirSync(join(root, 'data/pages'))
   .filter((f) => /^[0-9a-f]{32}\.json$/.test(f))
   .map((f) => f.slice(0, -5));
@@ -101,7 +115,7 @@ try {
     const html = await fetchOk(`${base}/indexBuildLocal/${id}`);
     const data = await fetchOk(`${base}/_next/data/${buildId}/indexBuildLocal/${id}.json`);
     if (!JSON.parse(data).pageProps?.configs) throw new Error(`${id}: the data document has no page data`);
-    write(join(out, 'indexBuildLocal', id), html);
+    write(join(out, 'indexBuildLocal', id, 'index.html'), inFolder(html));
     write(join(out, 'indexBuildLocal', `${id}.html`), html);
     write(join(out, '_next/data', buildId, 'indexBuildLocal', `${id}.json`), data);
   }

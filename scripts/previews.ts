@@ -21,8 +21,8 @@ async function freePort(): Promise<number> {
 }
 
 async function main() {
-  process.env.NEXT_DIST_DIR ||= '.next-previews';
   process.env.GALLERY = '1';
+  // the build of these settings, shared with earlier runs; the server below serves it
   buildIfStale();
   const port = await freePort();
   const server = spawn(process.execPath, [path.join(root, 'scripts/start.mjs'), '-p', String(port), '--no-build'], {

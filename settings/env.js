@@ -6,8 +6,9 @@ module.exports = {
   ASSET_HOST: 'http://localhost:3100',
   // origin of the static assets under web_static_assets
   FAST_ASSET_HOST: 'http://127.0.0.1:3100',
-  // "test" or "release"
-  SERV_ENV: 'test',
+  // "release" (what phone users get) or "test" (debug console on every page, request logs);
+  // `npm run dev` and the browser tests use "test"
+  SERV_ENV: 'release',
   // non-empty when the site runs for local development
   LOCAL: '',
   // prefix put before site paths; ".." in the packaged site

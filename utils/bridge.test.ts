@@ -120,6 +120,28 @@ describe('entry points', () => {
     expect(calls).toHaveLength(1);
   });
 
+  // a Java interface may answer a boolean or a number; only "nothing" becomes the empty text
+  it.each([
+    ['null', null, ''],
+    ['undefined', undefined, ''],
+    ['false', false, false],
+    ['true', true, true],
+    ['0', 0, 0],
+    ['a number', 42, 42],
+    ['an object', { a: 1 }, { a: 1 }],
+    ['the empty text', '', ''],
+    ['a text', 'false', 'false'],
+  ])('passes a host answer of %s on as %o', (_name, answer, expected) => {
+    w._dsbridge = () => answer;
+    expect(Bridge.call('checkFunction', { methodName: 'staticEnergy' })).toEqual(expected);
+  });
+
+  it('gives the empty text when the prompt form answers null (dialog dismissed)', () => {
+    w._dswk = '_dsbridge=';
+    w.prompt = vi.fn(() => null);
+    expect(Bridge.call('m', {})).toBe('');
+  });
+
   it('gives the empty text for an object host without call', () => {
     w._dsbridge = {};
     expect(Bridge.call('m', {})).toBe('');

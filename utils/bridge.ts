@@ -49,14 +49,20 @@ function register(cb: BridgeCallback): string {
   return name;
 }
 
-function asText(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
+/**
+ * What a synchronous call gives back. Hosts answer texts, but a Java interface can
+ * hand back a boolean or a number; that is passed on as it came, so `false` stays
+ * false and never turns into the non-empty text "false".
+ */
+export type HostAnswer = unknown;
+
+function answerOf(v: unknown): HostAnswer {
+  return v === undefined || v === null ? '' : v;
 }
 
 /** The one way to the native host of the web view. */
 export default class Bridge {
-  static call(method: string, args?: BridgeArgs | BridgeCallback, cb?: BridgeCallback): string | undefined {
+  static call(method: string, args?: BridgeArgs | BridgeCallback, cb?: BridgeCallback): HostAnswer {
     // on the server (page data production) there is no web view and so no host
     if (typeof window === 'undefined') return '';
     console.log('--- dsbridge:', method, typeof args === 'function' ? args : maskSecrets(args));
@@ -86,16 +92,16 @@ export default class Bridge {
   }
 
   /** Hands the argument text to the first entry point the host has injected. */
-  private static send(method: string, text: string): string {
+  private static send(method: string, text: string): HostAnswer {
     const w = hostWindow();
     const dswk = w._dswk;
     if (dswk !== undefined && dswk !== null && dswk !== '' && dswk !== false && dswk !== 0) {
-      return asText(window.prompt(String(dswk) + method, text));
+      return answerOf(window.prompt(String(dswk) + method, text));
     }
     const ds = w._dsbridge;
-    if (typeof ds === 'function') return asText(ds(method, text));
+    if (typeof ds === 'function') return answerOf(ds(method, text));
     if (typeof ds === 'object' && ds !== null) {
-      if (typeof ds.call === 'function') return asText(ds.call(method, text));
+      if (typeof ds.call === 'function') return answerOf(ds.call(method, text));
       // an object without `call` cannot answer; nothing to fall back to either
       console.warn('--- dsbridge: _dsbridge has no call', method);
       return '';

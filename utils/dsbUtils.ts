@@ -1,4 +1,4 @@
-import Bridge, { hasHost, type BridgeArgs } from './bridge';
+import Bridge, { hasHost, type BridgeArgs, type HostAnswer } from './bridge';
 import hostUtils from './hostUtils';
 import UrlOperation from './urlOperation';
 import DataStorage from './storage/dataStorage';
@@ -47,7 +47,7 @@ export default class dsbUtils {
       return undefined;
     }
     const answer = Bridge.call('getPheadString', {});
-    return answer ? (JSON.parse(answer) as Params) : {};
+    return typeof answer === 'string' && answer ? (JSON.parse(answer) as Params) : {};
   }
 
   static close(): void {
@@ -139,7 +139,7 @@ export default class dsbUtils {
       // a tip that cannot be shown is no reason to stop the video
     }
   }
-  static getWithdrawSuccessParams(): string | undefined {
+  static getWithdrawSuccessParams(): HostAnswer {
     return Bridge.call('getWithdrawSuccessParams', {});
   }
   static alipayAuth(callback?: Raw): void {
@@ -160,7 +160,7 @@ export default class dsbUtils {
   static wechatLogin(callback: Parsed): void {
     Bridge.call('wechatLogin', (answer: string) => callback(JSON.parse(answer)));
   }
-  static hideLoadingDialog(param?: Params): string | undefined {
+  static hideLoadingDialog(param?: Params): HostAnswer {
     return Bridge.call('hideLoadingPage', param ?? {});
   }
 

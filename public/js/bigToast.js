@@ -62,8 +62,9 @@
   function buildBox(o) {
     var box = document.createElement('div');
     box.className = MARKER;
+    // sizes include the padding on any page, whatever its own box-sizing
     box.style.cssText = overlay(
-      'position:fixed;left:50%;top:50%;' +
+      'position:fixed;left:50%;top:50%;box-sizing:border-box;' +
         '-webkit-transform:translate(-50%,-50%);transform:translate(-50%,-50%);' +
         'width:26.2rem;padding:3.6rem 2.5rem 3.7rem;background:rgba(0,0,0,0.8);' +
         'border-radius:' + o.borderRadius + ';text-align:center;z-index:400;',

@@ -53,8 +53,9 @@
   function buildBox(o) {
     var box = document.createElement('div');
     box.className = MARKER;
+    // sizes include the padding on any page, whatever its own box-sizing
     box.style.cssText =
-      'position:fixed;left:50%;top:' + o.top + ';' +
+      'position:fixed;left:50%;top:' + o.top + ';box-sizing:border-box;' +
       '-webkit-transform:translate(-50%,-50%);transform:translate(-50%,-50%);' +
       'width:-webkit-max-content;width:max-content;min-width:8rem;max-width:16rem;min-height:4rem;' +
       'padding:1rem;background:rgba(0,0,0,0.7);border-radius:' + o.borderRadius + ';' +

@@ -49,6 +49,8 @@ export default async function setup(project: TestProject) {
   // the gallery is on so its test can see every module in every style
   process.env.NEXT_DIST_DIR ||= '.next-e2e';
   process.env.GALLERY ??= '1';
+  // browser tests run against a test build, as `npm run dev` does
+  process.env.SERV_ENV ??= 'test';
   buildIfStale();
   const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
   server = spawn(process.execPath, [path.join(root, 'scripts/start.mjs'), '-p', String(port), '--no-build'], {

@@ -5,7 +5,7 @@
  *   const b = useBrowser();                       // one Chromium per test file
  *   const page = await b.open('/indexBuildLocal/<id>', { width: 360 });
  *   const errors = consoleErrors(page);          // collect console.error lines
- *   await screenshot(page, 'module2');           // docs/screenshots/module2.png
+ *   await screenshot(page, 'module2');           // test-results/screenshots/module2.png
  *   pageUrl({ infos: [...], pageConfig: {...} }) // the route's query form
  *
  * Install a fake host before opening with `installFakeHost` from ../fakeHost/browser.
@@ -92,9 +92,12 @@ export function consoleErrors(page: Page): string[] {
   return lines;
 }
 
-/** Saves a picture for the README under docs/screenshots/. */
+/**
+ * Saves a picture under test-results/screenshots/ (untracked), or under SCREENSHOT_DIR:
+ * `npm run screenshots` points that at docs/screenshots/, the README's pictures.
+ */
 export async function screenshot(page: Page, name: string, fullPage = false): Promise<string> {
-  const dir = path.join(root, 'docs/screenshots');
+  const dir = process.env.SCREENSHOT_DIR || path.join(root, 'test-results/screenshots');
   mkdirSync(dir, { recursive: true });
   const file = path.join(dir, `${name}.png`);
   // the debug console's switch of test builds is not part of what the page shows

@@ -110,6 +110,7 @@ describe('query form', () => {
   afterEach(() => Object.assign(writable, saved));
 
   it('without infoId, infos and pageConfig: no modules and empty settings', async () => {
+    writable.servEnv = 'test';
     const page = await getPageData({}, {});
     expect(page).toEqual({ pageInfo: {}, configs: [], isDebug: true, position: null, query: {} });
   });

@@ -1,0 +1,1 @@
+/* Replaced by the deployment that needs it; the site works without. */
