@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseURL, pageUrl, useBrowser } from './harness';
-import { installFakeHost } from './fakeHost';
+import { installFakeHost } from '../fakeHost/browser';
 
 const b = useBrowser();
 const READING = { percent: 75, state: 1, maxLevel: 4500, currentLevel: 3375, voltage: 4.35, temperature: 36.5, technology: 'Li-ion' };
