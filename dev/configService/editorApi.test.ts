@@ -11,8 +11,8 @@ import { EDITOR_PATH, VERSIONS_DIR } from './editorApi.mjs';
 const TOKEN = 'test-token-123';
 const page = (title: string) => ({ pageInfo: { title }, configs: [{ name: 'module2', id: 1, extra: { kept: true } }] });
 // a stand-in validator: a module2 with distance "x" is an error, an unknown member a warning
-const validate = (p: { configs: Array<Record<string, unknown>> }) =>
-  p.configs.flatMap((c, index) => [
+const validate = (p: unknown) =>
+  (p as { configs: Array<Record<string, unknown>> }).configs.flatMap((c, index) => [
     ...(c.distance === 'x' ? [{ severity: 'error', index, module: 'module2', path: 'distance', message: 'needs a number' }] : []),
     ...(c.extra ? [{ severity: 'warning', index, module: 'module2', path: 'extra', message: 'unknown' }] : []),
   ]);

@@ -35,7 +35,10 @@ function pointsAt(origin, port) {
   }
 }
 
-/** True when either asset host is this machine's service port. */
+/**
+ * True when either asset host is this machine's service port.
+ * @param {{ assetHost: string, fastAssetHost: string, port: number }} [s]
+ */
 export function wanted(s = readSettings()) {
   return pointsAt(s.assetHost, s.port) || pointsAt(s.fastAssetHost, s.port);
 }
