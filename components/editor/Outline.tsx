@@ -52,6 +52,7 @@ function Item({ id, index, count, config, active, catalogue, findings, props }: 
       <button
         type="button"
         className={styles.outlineMain}
+        data-outline-main=""
         aria-current={active || undefined}
         onClick={() => props.onSelect(index)}
         onKeyDown={(e) => {
@@ -63,7 +64,7 @@ function Item({ id, index, count, config, active, catalogue, findings, props }: 
         }}
       >
         <span className={styles.outlineTitle}>{title}</span>
-        <span className={styles.outlineNote}>{note}</span>
+        <span className={styles.outlineNote} data-outline-note="">{note}</span>
         {errors ? <span className={styles.badgeError} title="错误">{errors}</span> : null}
         {warnings ? <span className={styles.badgeWarning} title="提醒">{warnings}</span> : null}
       </button>

@@ -37,7 +37,7 @@ function pointsAt(origin, port) {
 
 /**
  * True when either asset host is this machine's service port.
- * @param {{ assetHost: string, fastAssetHost: string, port: number }} [s]
+ * @param {{ assetHost: string, fastAssetHost: string, port: number } & Record<string, unknown>} [s]
  */
 export function wanted(s = readSettings()) {
   return pointsAt(s.assetHost, s.port) || pointsAt(s.fastAssetHost, s.port);
