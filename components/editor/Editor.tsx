@@ -132,29 +132,34 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken }
 
   const mayDiscard = () => !dirty || window.confirm('有未保存的编辑，放弃它们吗？');
 
+  // a file is read and checked first: a bad one leaves the edit in progress alone, unasked
   const openFromService = async (id: string) => {
-    if (!id || !mayDiscard()) return;
+    if (!id) return;
+    let next: PageDoc;
     try {
-      const t = await service.read(id);
-      const next = openPageText(t);
-      load(next, id, fileText(next));
-      setNotice({ kind: 'info', text: `已打开 ${id}` });
+      next = openPageText(await service.read(id));
     } catch (e) {
-      setNotice({ kind: 'error', text: (e as Error).message });
+      setNotice({ kind: 'error', text: `打开 ${id} 失败：${(e as Error).message}` });
+      return;
     }
+    if (!mayDiscard()) return;
+    load(next, id, fileText(next));
+    setNotice({ kind: 'info', text: `已打开 ${id}` });
   };
 
   const importFile = async (file: File) => {
-    if (!mayDiscard()) return;
+    let next: PageDoc;
     try {
-      const next = openPageText(await file.text());
-      const id = file.name.replace(/\.json$/i, '');
-      // an imported file is new to the service until it is saved
-      load(next, SAFE_ID.test(id) ? id : pageId, fileText(emptyDoc()));
-      setNotice({ kind: 'info', text: `已导入 ${file.name}（${next.file.configs.length} 个模块）` });
+      next = openPageText(await file.text());
     } catch (e) {
       setNotice({ kind: 'error', text: `导入失败：${(e as Error).message}` });
+      return;
     }
+    if (!mayDiscard()) return;
+    const id = file.name.replace(/\.json$/i, '');
+    // an imported file is new to the service until it is saved
+    load(next, SAFE_ID.test(id) ? id : pageId, fileText(emptyDoc()));
+    setNotice({ kind: 'info', text: `已导入 ${file.name}（${next.file.configs.length} 个模块）` });
   };
 
   const newPage = () => {
@@ -274,7 +279,7 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken }
       </header>
 
       {notice ? (
-        <p className={notice.kind === 'error' ? styles.noticeError : styles.noticeInfo} role={notice.kind === 'error' ? 'alert' : 'status'}>
+        <p className={notice.kind === 'error' ? styles.noticeError : styles.noticeInfo} role={notice.kind === 'error' ? 'alert' : 'status'} data-notice={notice.kind}>
           {notice.text}
           {notice.link ? (
             <>

@@ -60,14 +60,14 @@ export default function SubConfigControl({ value, onChange, label, path, finding
   const members = subConfigMembers[primitive] as readonly string[];
   const others = Object.keys(record).filter((m) => !members.includes(m));
   const control = (m: string) => {
-    const props = { key: m, value: record[m], onChange: set(m), label: LABELS[m] ?? m, path: `${path}.${m}`, findings };
-    if (m === 'type') return <SelectControl {...props} options={TYPES[primitive]} />;
-    if (m === 'bgType') return <SelectControl {...props} options={BG_TYPES} />;
-    if (switchMembers.has(m)) return <SwitchControl {...props} />;
-    if (COLOURS.has(m)) return <ColourControl {...props} />;
-    if (PICTURES.has(m)) return <PictureControl {...props} />;
-    if (numericMembers.has(m)) return <NumberControl {...props} />;
-    return <TextControl {...props} multiline={m === 'svgString'} />;
+    const props = { value: record[m], onChange: set(m), label: LABELS[m] ?? m, path: `${path}.${m}`, findings };
+    if (m === 'type') return <SelectControl key={m} {...props} options={TYPES[primitive]} />;
+    if (m === 'bgType') return <SelectControl key={m} {...props} options={BG_TYPES} />;
+    if (switchMembers.has(m)) return <SwitchControl key={m} {...props} />;
+    if (COLOURS.has(m)) return <ColourControl key={m} {...props} />;
+    if (PICTURES.has(m)) return <PictureControl key={m} {...props} />;
+    if (numericMembers.has(m)) return <NumberControl key={m} {...props} />;
+    return <TextControl key={m} {...props} multiline={m === 'svgString'} />;
   };
   const gradient = gradientCss(record);
   return (

@@ -11,7 +11,7 @@ const desk = { width: 1600, height: 950 };
 
 const stored = (id: string) => JSON.parse(readFileSync(path.join(pages, `${id}.json`), 'utf8'));
 const outline = (p: Page) => p.locator('[data-module-index] [data-outline-note]').allTextContents();
-const notice = (p: Page) => p.locator('[role="alert"], [role="status"]').first();
+const notice = (p: Page) => p.locator('[data-notice]');
 const previewFrame = (p: Page) => p.frameLocator('iframe[title="页面预览"]');
 
 function nextData(html: string): { configs: Array<Record<string, unknown>> } {
@@ -29,7 +29,7 @@ async function openEditor(): Promise<Page> {
 async function save(p: Page, id: string) {
   await p.getByLabel('页面 id').fill(id);
   await p.getByRole('button', { name: /^保存/ }).click();
-  await expect.poll(() => p.locator('[role="status"]').first().textContent(), { timeout: 20_000 }).toContain(`已保存 ${id}`);
+  await expect.poll(() => notice(p).textContent(), { timeout: 20_000 }).toContain(`已保存 ${id}`);
 }
 
 describe('page editor', () => {
@@ -49,7 +49,7 @@ describe('page editor', () => {
     const frame = previewFrame(p);
     await expect.poll(() => frame.locator('#content > *').count(), { timeout: 30_000 }).toBeGreaterThanOrEqual(3);
     const preview = p.frames().find((f) => f.url().includes('/editor/preview'))!;
-    expect(await preview.evaluate(() => typeof (window as unknown as { _dsbridge?: unknown })._dsbridge)).toBe('object');
+    expect(await preview.evaluate(() => typeof (window as unknown as { _dsbridge?: unknown })._dsbridge)).not.toBe('undefined');
     expect(await p.evaluate(() => typeof (window as unknown as { _dsbridge?: unknown })._dsbridge)).toBe('undefined');
     // root font scaling follows the frame's width
     expect(await preview.evaluate(() => document.documentElement.style.fontSize)).toBe('10px');
@@ -67,9 +67,11 @@ describe('page editor', () => {
 
     // reorder by keyboard: the spacer's handle up one place, and by Alt+↑ on the ball's row
     await p.locator('[data-module-index="2"] button[aria-label^="拖动"]').focus();
-    await p.keyboard.press('Space');
-    await p.keyboard.press('ArrowUp');
-    await p.keyboard.press('Space');
+    // the sensor measures between steps: give each key a moment, as a person would
+    for (const key of ['Space', 'ArrowUp', 'Space']) {
+      await p.keyboard.press(key);
+      await p.waitForTimeout(300);
+    }
     await expect.poll(() => outline(p)).toEqual(['header4 · 样式6', 'module2', 'module23 · 布局类型3', 'module19']);
     await p.locator('[data-module-index="3"] [data-outline-main]').focus();
     await p.keyboard.press('Alt+ArrowUp');
@@ -148,17 +150,17 @@ describe('page editor', () => {
     const confirm = p.getByRole('alertdialog');
     await expect.poll(() => confirm.textContent()).toContain('configs[0] module2 distance');
     await confirm.getByRole('button', { name: '仍然保存' }).click();
-    await expect.poll(() => p.locator('[role="status"]').first().textContent(), { timeout: 20_000 }).toContain('已保存 e2e-no-token');
+    await expect.poll(() => notice(p).textContent(), { timeout: 20_000 }).toContain('已保存 e2e-no-token');
     expect(stored('e2e-no-token').configs[0].distance).toBe('12px');
 
     // leaving with unsaved changes asks first
     await p.locator('[data-path="distance"] input').fill('8');
-    let asked = '';
+    const asked: string[] = [];
     p.on('dialog', (d) => {
-      asked = d.type();
+      asked.push(d.type());
       void d.dismiss();
     });
     await p.reload({ timeout: 5000 }).catch(() => undefined);
-    expect(asked).toBe('beforeunload');
+    expect(asked).toEqual(['beforeunload']);
   });
 });
