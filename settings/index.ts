@@ -2,9 +2,11 @@
 import defaults from './env.js';
 
 type Key = keyof typeof defaults;
+// read by server code only, below, so no browser bundle has it inlined
+type ServerOnlyKey = 'CONFIG_SERVICE_TOKEN';
 
 // `process.env.X` is written out per key so the bundler can inline each value.
-const env: Record<Key, string | undefined> = {
+const env: Record<Exclude<Key, ServerOnlyKey>, string | undefined> = {
   ASSET_HOST: process.env.ASSET_HOST,
   FAST_ASSET_HOST: process.env.FAST_ASSET_HOST,
   SERV_ENV: process.env.SERV_ENV,
@@ -25,9 +27,10 @@ const env: Record<Key, string | undefined> = {
   REQUEST_TIMEOUT: process.env.REQUEST_TIMEOUT,
   CONFIG_SERVICE_PORT: process.env.CONFIG_SERVICE_PORT,
   CONFIG_SERVICE_PAGES: process.env.CONFIG_SERVICE_PAGES,
+  EDITOR: process.env.EDITOR,
 };
 
-function read(key: Key): string {
+function read(key: Exclude<Key, ServerOnlyKey>): string {
   const v = env[key];
   return v === undefined ? defaults[key] : v;
 }
@@ -53,6 +56,9 @@ const settings = {
   requestTimeout: Number(read('REQUEST_TIMEOUT')) || 10000,
   configServicePort: Number(read('CONFIG_SERVICE_PORT')) || 3100,
   configServicePages: read('CONFIG_SERVICE_PAGES'),
+  editor: read('EDITOR'),
+  // the browser build folds this to '' (`typeof window` is known there) and drops the value
+  configServiceToken: typeof window === 'undefined' ? (process.env.CONFIG_SERVICE_TOKEN ?? defaults.CONFIG_SERVICE_TOKEN) : '',
   // set by Next itself: true under `next dev`
   isDevelopment: process.env.NODE_ENV === 'development',
 } as const;

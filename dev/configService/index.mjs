@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startConfigService } from './service.mjs';
-import { loadPageChecks } from './checks.mjs';
+import { loadPageValidator } from './checks.mjs';
 
 const require = createRequire(import.meta.url);
 export const root = resolve(new URL('../..', import.meta.url).pathname);
@@ -21,6 +21,8 @@ export function readSettings(env = process.env) {
     port: Number(get('CONFIG_SERVICE_PORT')) || 3100,
     pagesDir: resolve(root, get('CONFIG_SERVICE_PAGES')),
     assetsDir: join(root, 'assets'),
+    // the editor's write path; empty: nothing can write
+    token: get('CONFIG_SERVICE_TOKEN') ?? '',
   };
 }
 
@@ -33,7 +35,10 @@ function pointsAt(origin, port) {
   }
 }
 
-/** True when either asset host is this machine's service port. */
+/**
+ * True when either asset host is this machine's service port.
+ * @param {{ assetHost: string, fastAssetHost: string, port: number } & Record<string, unknown>} [s]
+ */
 export function wanted(s = readSettings()) {
   return pointsAt(s.assetHost, s.port) || pointsAt(s.fastAssetHost, s.port);
 }
@@ -49,8 +54,12 @@ export function knownModules() {
 }
 
 export async function run(s = readSettings()) {
-  const check = await loadPageChecks((l) => console.log(`[configService] ${l}`));
-  return startConfigService({ port: s.port, pagesDir: s.pagesDir, assetsDir: s.assetsDir, knownModules: knownModules(), check });
+  const validator = await loadPageValidator((l) => console.log(`[configService] ${l}`));
+  const check = validator && ((page) => validator.validate(page).map(validator.format));
+  return startConfigService({
+    port: s.port, pagesDir: s.pagesDir, assetsDir: s.assetsDir, knownModules: knownModules(), check,
+    token: s.token, validate: validator?.validate,
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

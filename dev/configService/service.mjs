@@ -4,6 +4,7 @@
 import { createServer } from 'node:http';
 import { readFile, readdir, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
+import { corsHeaders, createEditorApi, EDITOR_PATH, isLoopbackHost } from './editorApi.mjs';
 
 export const CONFIG_PATH = '/tool-tessel-service/open/fakeTabModule/getFakeTabModuleConfig';
 export const HEALTH_PATH = '/__configService';
@@ -136,10 +137,42 @@ async function serveAsset(pathname, assetsDir, res) {
   }
 }
 
+function answerEditor(req, res, url, editor) {
+  const cors = corsHeaders(req.headers.origin);
+  const reply = (status, body) => {
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...cors });
+    res.end(text);
+  };
+  // a name that only resolves here (DNS rebinding) or a page of another site never reaches the files
+  if (!isLoopbackHost(req.headers.host ?? '') || (req.headers.origin && !cors['access-control-allow-origin'])) {
+    req.resume();
+    return Promise.resolve(reply(403, { ok: false, message: 'the editor path answers pages of this machine only' }));
+  }
+  if (req.method === 'OPTIONS') {
+    req.resume();
+    res.writeHead(204, cors);
+    res.end();
+    return Promise.resolve();
+  }
+  return editor(req, url).then(
+    ([status, body]) => reply(status, body),
+    (e) => {
+      req.resume();
+      const status = e?.status ?? 500;
+      // disk full, no permission: the author hears the reason, nothing is half-written
+      reply(status, { ok: false, message: status === 500 ? `the page could not be written: ${e?.code ?? e?.message ?? e}` : e.message });
+      throw e;
+    },
+  );
+}
+
 /**
- * @param {{ pagesDir: string, assetsDir: string, log?: (line: string) => void, knownModules?: string[], check?: (page: unknown) => string[] }} options
+ * @param {{ pagesDir: string, assetsDir: string, log?: (line: string) => void, knownModules?: string[], check?: (page: unknown) => string[],
+ *   token?: string, validate?: (page: unknown) => Array<{ severity: string }>, fs?: object }} options
  */
-export function createConfigService({ pagesDir, assetsDir, log = (l) => console.log(`[configService] ${l}`), knownModules, check }) {
+export function createConfigService({ pagesDir, assetsDir, log = (l) => console.log(`[configService] ${l}`), knownModules, check, token = '', validate, fs }) {
+  const editor = createEditorApi({ pagesDir, token, validate, log, fs });
   return createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://service.local');
     const done = (p) =>
@@ -147,6 +180,10 @@ export function createConfigService({ pagesDir, assetsDir, log = (l) => console.
         log(`${req.method} ${url.pathname}: ${e?.message ?? e}`);
         if (!res.headersSent) send(res, 500, JSON.stringify(failure(500, 'internal error')));
       });
+    if (url.pathname === EDITOR_PATH || url.pathname.startsWith(`${EDITOR_PATH}/`)) {
+      done(answerEditor(req, res, url, editor));
+      return;
+    }
     // the request body (an envelope, when posted) carries nothing this service needs
     req.resume();
     if (url.pathname === CONFIG_PATH) {
@@ -198,7 +235,10 @@ function listen(server, port, host) {
  */
 export async function startConfigService({ port, host = '127.0.0.1', retryMs = 2000, ...options }) {
   const log = options.log ?? ((l) => console.log(`[configService] ${l}`));
-  const server = createConfigService({ ...options, log });
+  // the write path is for this machine alone
+  const token = isLoopbackHost(host) ? (options.token ?? '') : '';
+  if (options.token && !token) log(`listening on ${host}, beyond loopback: the editor's write path is off`);
+  const server = createConfigService({ ...options, token, log });
   let timer;
   let stopped = false;
   const tryListen = async (first) => {

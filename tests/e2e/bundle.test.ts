@@ -4,6 +4,9 @@ import path from 'node:path';
 import { loadCatalogue } from '@/utils/moduleConfig/catalogue';
 
 const dist = inject('distDir');
+// texts only the editor's code holds: its preview messages, its service path, its draft key
+const EDITOR_MARKERS = ['tessel-editor:page', '/__editor/pages', 'tessel-editor-draft'];
+const EDITOR_ROUTES = ['/editor', '/editor/preview'];
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -21,6 +24,35 @@ describe('browser bundle', () => {
     for (const d of descriptors) {
       const photoPath = new URL(d.photo, 'http://x').pathname;
       expect(code, `${d.name}: descriptor photo ${photoPath} in a browser chunk`).not.toContain(photoPath);
+    }
+  });
+
+  it('keeps the editor\'s code to the editor\'s routes', () => {
+    const manifest = JSON.parse(readFileSync(path.join(dist, 'build-manifest.json'), 'utf8')) as { pages: Record<string, string[]> };
+    const routes = Object.keys(manifest.pages);
+    expect(routes).toEqual(expect.arrayContaining([...EDITOR_ROUTES, '/indexBuildLocal/[infoId]']));
+    const used = (rs: string[]) => new Set(rs.flatMap((r) => manifest.pages[r]).filter((f) => f.endsWith('.js')));
+    const others = used(routes.filter((r) => !EDITOR_ROUTES.includes(r)));
+    const editorOnly = [...used(EDITOR_ROUTES)].filter((f) => !others.has(f));
+    const read = (f: string) => readFileSync(path.join(dist, f), 'utf8');
+    const editorCode = editorOnly.map(read).join('\n');
+    // the markers are really there, so their absence elsewhere means something
+    for (const m of EDITOR_MARKERS) expect(editorCode, m).toContain(m);
+    // every other chunk: those of the phone pages and the modules they load on demand
+    const editorFiles = new Set(editorOnly.map((f) => path.join(dist, f)));
+    const rest = files(path.join(dist, 'static')).filter((f) => f.endsWith('.js') && !editorFiles.has(f));
+    expect(rest.length).toBeGreaterThan(0);
+    for (const f of rest) {
+      const code = readFileSync(f, 'utf8');
+      for (const m of EDITOR_MARKERS) expect(code.includes(m), `${path.relative(dist, f)} holds ${m}`).toBe(false);
+    }
+  });
+
+  it('never carries the configuration service\'s write token', () => {
+    const token = inject('serviceToken');
+    expect(token.length).toBeGreaterThan(0);
+    for (const f of files(path.join(dist, 'static')).filter((n) => n.endsWith('.js'))) {
+      expect(readFileSync(f, 'utf8').includes(token), path.relative(dist, f)).toBe(false);
     }
   });
 });

@@ -1,5 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { cpSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildIfStale } from '../../scripts/build-if-stale.mjs';
@@ -10,6 +12,9 @@ declare module 'vitest' {
     distDir: string;
     /** whether this build lets pages load the simulated host (SIM_HOST or GALLERY set) */
     simHostAllowed: boolean;
+    /** the configuration service's write token and page folder of this run */
+    serviceToken: string;
+    servicePages: string;
   }
 }
 
@@ -51,6 +56,17 @@ export default async function setup(project: TestProject) {
   process.env.GALLERY ??= '1';
   // browser tests run against a test build, as `npm run dev` does
   process.env.SERV_ENV ??= 'test';
+  // the editor is on, its saves go to a page folder of the run's own (a fixed path, so the build stays fresh)
+  process.env.EDITOR ??= '1';
+  process.env.CONFIG_SERVICE_TOKEN ??= 'e2e-editor-token';
+  const pages = path.join(tmpdir(), 'tessel-e2e-pages');
+  if (process.env.CONFIG_SERVICE_PAGES === undefined) {
+    rmSync(pages, { recursive: true, force: true });
+    mkdirSync(pages, { recursive: true });
+    const shipped = path.join(root, 'dev/configService/pages');
+    for (const f of readdirSync(shipped).filter((n) => n.endsWith('.json'))) cpSync(path.join(shipped, f), path.join(pages, f));
+    process.env.CONFIG_SERVICE_PAGES = pages;
+  }
   buildIfStale();
   const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
   server = spawn(process.execPath, [path.join(root, 'scripts/start.mjs'), '-p', String(port), '--no-build'], {
@@ -77,6 +93,8 @@ export default async function setup(project: TestProject) {
   }
   project.provide('baseURL', baseURL);
   project.provide('distDir', path.join(root, process.env.NEXT_DIST_DIR));
+  project.provide('serviceToken', process.env.CONFIG_SERVICE_TOKEN);
+  project.provide('servicePages', path.resolve(root, process.env.CONFIG_SERVICE_PAGES));
   project.provide('simHostAllowed', (process.env.SIM_HOST ?? '') !== '' || (process.env.GALLERY ?? '') !== '');
   return async () => stop();
 }

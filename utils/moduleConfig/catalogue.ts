@@ -1,6 +1,7 @@
 // The whole catalogue, for design-time tools (validator, gallery, previews, editor).
 // Pages never import this.
 import { moduleList } from '@/components/reviewComponent/modules';
+import { loadModuleReaders } from './moduleReaders';
 import type { SettingReaders } from './readers';
 import type { ModuleDescriptor, SettingsRecord } from './types';
 
@@ -15,10 +16,10 @@ export interface Catalogue {
 let loaded: Promise<Catalogue> | undefined;
 
 export function loadCatalogue(): Promise<Catalogue> {
-  loaded ??= Promise.all(moduleList.map((m) => m.loadDescriptor())).then((mods) => ({
+  loaded ??= Promise.all([Promise.all(moduleList.map((m) => m.loadDescriptor())), loadModuleReaders()]).then(([mods, readers]) => ({
     descriptors: mods.map((m) => m.descriptor),
     defaults: Object.fromEntries(mods.map((m) => [m.descriptor.name, m.defaultConfig])),
-    readers: Object.fromEntries(mods.map((m) => [m.descriptor.name, m.readers ?? {}])),
+    readers,
   }));
   return loaded;
 }

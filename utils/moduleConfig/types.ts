@@ -32,6 +32,12 @@ export type StyledDefaults<K extends string = string> = { [key in K]: number } &
   [style: string]: SettingsRecord | number;
 };
 
+/** What a module's settings file offers: what a page needs to draw it. */
+export interface SettingsModule {
+  defaultConfig: SettingsRecord;
+  readers?: SettingReaders;
+}
+
 /** What a module's descriptor file offers. */
 export interface DescriptorModule {
   descriptor: ModuleDescriptor;

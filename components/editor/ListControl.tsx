@@ -1,0 +1,51 @@
+// A list of records, each with the settings of the field's listConfig. `show`
+// inside refers to the module's own top-level members.
+import { fieldShown, setSetting } from './formRules';
+import { clone, isRecord, type Json, type JsonRecord } from './pageDoc';
+import { FieldControl, type ControlProps } from './fields';
+import type { FieldDescriptor } from '@/utils/moduleConfig/types';
+import styles from './editor.module.css';
+
+export default function ListControl({ value, onChange, label, path, findings, fields, top }: ControlProps & { fields: FieldDescriptor[]; top: Record<string, unknown> }) {
+  const items: Json[] = Array.isArray(value) ? (value as Json[]) : [];
+  const write = (next: Json[]) => onChange(next);
+  const edit = (i: number, key: string, v: Json | undefined) => {
+    const next = clone(items);
+    next[i] = setSetting(isRecord(next[i]) ? (next[i] as JsonRecord) : {}, key, v);
+    write(next);
+  };
+  const move = (i: number, to: number) => {
+    if (to < 0 || to >= items.length) return;
+    const next = clone(items);
+    const [it] = next.splice(i, 1);
+    next.splice(to, 0, it);
+    write(next);
+  };
+  return (
+    <fieldset className={styles.sub} data-path={path}>
+      <legend>{label}</legend>
+      {findings.filter((f) => f.path === path).map((f, i) => (
+        <p key={i} className={f.severity === 'error' ? styles.error : styles.warning}>{f.message}</p>
+      ))}
+      {items.map((item, i) => {
+        const record: Record<string, unknown> = isRecord(item) ? item : {};
+        return (
+          <div key={i} className={styles.listItem}>
+            <div className={styles.listItemBar}>
+              <strong>#{i + 1}</strong>
+              <button type="button" className={styles.small} aria-label={`第 ${i + 1} 项上移`} onClick={() => move(i, i - 1)}>↑</button>
+              <button type="button" className={styles.small} aria-label={`第 ${i + 1} 项下移`} onClick={() => move(i, i + 1)}>↓</button>
+              <button type="button" className={styles.small} aria-label={`删除第 ${i + 1} 项`} onClick={() => write(items.filter((_, j) => j !== i))}>删除</button>
+            </div>
+            {fields.filter((f) => fieldShown(f, top)).map((f) => (
+              <FieldControl key={f.key} field={f} top={top} value={record[f.key]} onChange={(v) => edit(i, f.key, v)} label={f.desc} path={`${path}[${i}].${f.key}`} findings={findings} />
+            ))}
+          </div>
+        );
+      })}
+      <button type="button" className={styles.small} onClick={() => write([...clone(items), items.length ? clone(items[items.length - 1]) : {}])}>
+        添加一项
+      </button>
+    </fieldset>
+  );
+}

@@ -1,0 +1,197 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { loadCatalogue } from '@/utils/moduleConfig/catalogue';
+import { parseColour, formatColour } from './colour';
+import { diffPaths } from './diff';
+import { keepDraft, readDraft, DRAFT_KEY } from './draft';
+import { changeStyle, effective, fieldShown, numberFromInput, setSubMember, topMembers } from './formRules';
+import { commit, redo, startHistory, undo, MERGE_MS } from './history';
+import { duplicateModule, fileText, insertModule, moveModule, openPageText, removeModule, type PageDoc } from './pageDoc';
+
+const root = path.resolve(__dirname, '../..');
+
+describe('page files open and save back as they came', () => {
+  it.each(['71e57d40405566d371307df5e5a9c020', 'bfefac89efaf914760c535ab110ce9df', 'c586323dd0d3e2aec303f2bc65e48157'])('packaged page %s', (id) => {
+    const text = readFileSync(path.join(root, 'data/pages', `${id}.json`), 'utf8');
+    expect(JSON.parse(fileText(openPageText(text)))).toEqual(JSON.parse(text));
+  });
+
+  it('keeps unknown modules, unknown members, odd elements and extra top-level members, in order', () => {
+    const file = {
+      extra: { anything: [1, 2] },
+      pageInfo: { title: 't', mine: true },
+      configs: [{ name: 'nope', x: 1 }, { desc: 'no name' }, 'a text', { name: 'module2', id: 5, own: { deep: null } }],
+    };
+    const doc = openPageText(JSON.stringify(file));
+    expect(new Set(doc.ids).size).toBe(4);
+    expect(JSON.parse(fileText(doc))).toEqual(file);
+    expect(fileText(doc).indexOf('"nope"')).toBeLessThan(fileText(doc).indexOf('"module2"'));
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['not JSON', '{"configs": [', /不是 JSON/],
+    ['a number', '42', /不是页面文件/],
+    ['configs that is no list', '{"configs": {"a": 1}}', /configs 需要是列表/],
+    ['pageInfo that is a list', '{"pageInfo": [], "configs": []}', /pageInfo 需要是对象/],
+  ])('refuses %s with a message', (_n, text, message) => {
+    expect(() => openPageText(text)).toThrow(message);
+  });
+
+  it('reads the service form and a bare module list into page data', () => {
+    const service = { data: { pageConfig: encodeURIComponent('{"title":"x"}'), urlInfo: encodeURIComponent('[{"name":"module2"}]') } };
+    expect(openPageText(JSON.stringify(service)).file).toEqual({ pageInfo: { title: 'x' }, configs: [{ name: 'module2' }] });
+    expect(openPageText('[{"name":"module2"}]').file).toEqual({ pageInfo: {}, configs: [{ name: 'module2' }] });
+  });
+});
+
+describe('outline operations keep ids with their modules', () => {
+  const start = openPageText(JSON.stringify({ pageInfo: {}, configs: [{ name: 'a', id: 1 }, { name: 'b', id: 2 }, { name: 'c', id: 3 }] }));
+  const names = (d: PageDoc) => d.file.configs.map((c) => (c as { name: string }).name).join('');
+
+  it.each<[string, (d: PageDoc) => PageDoc, string, number[]]>([
+    ['move down', (d) => moveModule(d, 0, 2), 'bca', [1, 2, 0]],
+    ['move up', (d) => moveModule(d, 2, 0), 'cab', [2, 0, 1]],
+    ['move out of range', (d) => moveModule(d, 0, 3), 'abc', [0, 1, 2]],
+    ['remove', (d) => removeModule(d, 1), 'ac', [0, 2]],
+  ])('%s', (_n, op, order, idsFrom) => {
+    const d = op(start);
+    expect(names(d)).toBe(order);
+    expect(d.ids).toEqual(idsFrom.map((i) => start.ids[i]));
+  });
+
+  it('duplicate puts a deep copy below with a new id and occurrence id', () => {
+    const d = duplicateModule(start, 0, 99);
+    expect(names(d)).toBe('aabc');
+    expect(d.file.configs[1]).toEqual({ name: 'a', id: 99 });
+    expect(d.ids[1]).not.toBe(d.ids[0]);
+    expect(start.file.configs[0]).toEqual({ name: 'a', id: 1 });
+  });
+
+  it('insert at a place', () => {
+    expect(names(insertModule(start, { name: 'x' }, 1))).toBe('axbc');
+  });
+});
+
+describe('undo and redo', () => {
+  it('typing in one field within a moment is one step; another field is another', () => {
+    let h = startHistory('');
+    h = commit(h, 'a', 'title', 0);
+    h = commit(h, 'ab', 'title', 100);
+    h = commit(h, 'abc', 'title', 100 + MERGE_MS - 1);
+    h = commit(h, 'abcX', 'colour', 2000);
+    h = commit(h, 'abcXY', 'colour', 2000 + MERGE_MS + 1);
+    expect(h.past).toEqual(['', 'abc', 'abcX']);
+    h = undo(undo(h));
+    expect(h.present).toBe('abc');
+    h = redo(h);
+    expect(h.present).toBe('abcX');
+    // a new edit drops what could be redone
+    h = commit(h, 'other', 'x', 9000);
+    expect(h.future).toEqual([]);
+    expect(redo(h)).toBe(h);
+  });
+
+  it('does nothing past either end', () => {
+    const h = startHistory(1);
+    expect(undo(h)).toBe(h);
+    expect(redo(h)).toBe(h);
+  });
+});
+
+describe('form value rules', () => {
+  it.each<[string, unknown]>([
+    ['', undefined],
+    ['   ', undefined],
+    ['12', 12],
+    ['1.5', 1.5],
+    ['-3', -3],
+    ['0', 0],
+    ['12px', '12px'],
+    ['-', '-'],
+  ])('a number box holding %j writes %j', (text, value) => {
+    expect(numberFromInput(text)).toEqual(value);
+  });
+
+  it('editing one member of a sub-configuration keeps the others; a bare icon address becomes a record', () => {
+    const drawn = { text: 'zozi', color: '#FFFFFF', fontSize: 18 };
+    expect(setSubMember(drawn, 'color', '#000000')).toEqual({ text: 'zozi', color: '#000000', fontSize: 18 });
+    expect(setSubMember(drawn, 'fontSize', undefined)).toEqual({ text: 'zozi', color: '#FFFFFF' });
+    expect(drawn.color).toBe('#FFFFFF');
+    expect(setSubMember('/a.png', 'width', 20)).toEqual({ type: 1, iconSrc: '/a.png', width: 20 });
+  });
+
+  it('a new style starts its default set; members the author changed stay', async () => {
+    const { descriptors, defaults } = await loadCatalogue();
+    const header4 = descriptors.find((d) => d.name === 'header4')!;
+    const d = defaults.header4;
+    const style1 = d['1'] as Record<string, unknown>;
+    const config = JSON.parse(JSON.stringify({ name: 'header4', id: 1, type: 1, bgConfig: style1.bgConfig, percentCol: '#123456', unknownMember: 7 }));
+    const next = changeStyle(header4, d, config, 6);
+    // bgConfig only carried style 1's default: style 6's own default now draws
+    expect(next).toEqual({ name: 'header4', id: 1, type: 6, percentCol: '#123456', unknownMember: 7 });
+    expect(effective(header4, d, next).bgConfig).toEqual((d['6'] as Record<string, unknown>).bgConfig);
+    // the shallow rule: a sub-configuration the page gives replaces the default whole
+    expect(effective(header4, d, { ...next, title_style6: { text: 'x' } }).title_style6).toEqual({ text: 'x' });
+  });
+
+  it('show conditions follow the style drawn, the default style when none is given', async () => {
+    const { descriptors, defaults } = await loadCatalogue();
+    const header4 = descriptors.find((d) => d.name === 'header4')!;
+    const field = header4.config.find((f) => f.key === 'title_style6')!;
+    expect(fieldShown(field, topMembers(defaults.header4, {}))).toBe(false);
+    expect(fieldShown(field, topMembers(defaults.header4, { type: 6 }))).toBe(true);
+    expect(fieldShown(field, topMembers(defaults.header4, { type: '6' }))).toBe(true);
+  });
+});
+
+describe('colour with alpha', () => {
+  it.each<[string, { hex: string; alpha: number } | null]>([
+    ['#fff', { hex: '#ffffff', alpha: 1 }],
+    ['#FF000080', { hex: '#ff0000', alpha: 0.5 }],
+    ['#12345678', { hex: '#123456', alpha: 0.47 }],
+    ['rgba(1, 2, 3, 0.25)', { hex: '#010203', alpha: 0.25 }],
+    ['rgb(255,255,255)', { hex: '#ffffff', alpha: 1 }],
+    ['red', null],
+    ['', null],
+  ])('reads %j', (text, rgba) => {
+    expect(parseColour(text)).toEqual(rgba);
+  });
+
+  it.each<[{ hex: string; alpha: number }, string]>([
+    [{ hex: '#a1b2c3', alpha: 1 }, '#a1b2c3'],
+    [{ hex: '#a1b2c3', alpha: 0.3 }, 'rgba(161, 178, 195, 0.3)'],
+    [{ hex: '#000000', alpha: 0 }, 'rgba(0, 0, 0, 0)'],
+  ])('writes %j as %s and reads it back', (rgba, text) => {
+    expect(formatColour(rgba)).toBe(text);
+    expect(parseColour(text)).toEqual(rgba);
+  });
+});
+
+describe('differences between versions', () => {
+  it('names each changed, added and removed member by its path', () => {
+    const before = { pageInfo: { title: 'a' }, configs: [{ name: 'm', x: 1 }, { name: 'n' }] };
+    const after = { pageInfo: { title: 'b', showBack: true }, configs: [{ name: 'm', x: 2 }] };
+    expect(diffPaths(before, after)).toEqual([
+      { path: 'pageInfo.title', kind: 'changed', before: 'a', after: 'b' },
+      { path: 'pageInfo.showBack', kind: 'added', after: true },
+      { path: 'configs[0].x', kind: 'changed', before: 1, after: 2 },
+      { path: 'configs[1]', kind: 'removed', before: { name: 'n' } },
+    ]);
+    expect(diffPaths(before, JSON.parse(JSON.stringify(before)))).toEqual([]);
+  });
+});
+
+describe('the draft in the browser', () => {
+  it('is kept while it differs from what was saved, and goes once saved', () => {
+    keepDraft(localStorage, { id: 'p', text: 'new', savedText: 'old', at: 1 });
+    expect(readDraft(localStorage)).toEqual({ id: 'p', text: 'new', savedText: 'old', at: 1 });
+    keepDraft(localStorage, { id: 'p', text: 'new', savedText: 'new', at: 2 });
+    expect(localStorage.getItem(DRAFT_KEY)).toBeNull();
+  });
+
+  it('says when storage refuses it, and reads a broken record as none', () => {
+    const full = { setItem: () => { throw new Error('QuotaExceededError'); }, removeItem: () => undefined, getItem: () => '{"id":1}' } as unknown as Storage;
+    expect(keepDraft(full, { id: 'p', text: 'a', savedText: 'b', at: 0 })).toBe(false);
+    expect(readDraft(full)).toBeNull();
+  });
+});

@@ -1,0 +1,231 @@
+// The page editor's side of the service: read page files whole, write them, keep
+// and restore versions. Writes need the token of CONFIG_SERVICE_TOKEN; with no token
+// set, or when the service listens beyond loopback, nothing can write.
+//
+//   GET  /__editor/pages                          { pages: [id…] }
+//   GET  /__editor/pages/<id>                     the page file as stored
+//   PUT  /__editor/pages/<id>                     store a page file (body: the file)
+//   GET  /__editor/pages/<id>/versions            { versions: [{ time, size }…] }, newest first
+//   GET  /__editor/pages/<id>/versions/<time>     one earlier version
+//   POST /__editor/pages/<id>/versions/<time>/restore
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { mkdir, readFile, readdir, rename, stat, unlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+export const EDITOR_PATH = '/__editor/pages';
+// the same rule as the page service's urlId: a plain file name that cannot leave the folder
+export const SAFE_ID = /^[A-Za-z0-9_-]{1,128}$/;
+const SAFE_TIME = /^[0-9TZ-]{1,40}$/;
+export const VERSIONS_DIR = '.versions';
+const MAX_BODY = 2 * 1024 * 1024;
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A page file the service can serve: an object whose configs is a list. */
+export function shapeProblem(page) {
+  if (!isRecord(page)) return 'the page file needs a JSON object { pageInfo, configs }';
+  if (page.pageInfo !== undefined && !isRecord(page.pageInfo)) return 'pageInfo needs an object';
+  if (!Array.isArray(page.configs)) return 'configs needs a list';
+  return null;
+}
+
+/** Version file name of a moment: sortable and a plain file name. */
+export function versionName(date) {
+  return date.toISOString().replace(/[:.]/g, '-');
+}
+
+function hostOf(value) {
+  if (!value) return '';
+  try {
+    return new URL(value.includes('://') ? value : `http://${value}`).hostname;
+  } catch {
+    return '';
+  }
+}
+
+export const isLoopbackHost = (host) => LOOPBACK_HOSTS.has(hostOf(host));
+
+function sameToken(given, wanted) {
+  const a = createHash('sha256').update(given).digest();
+  const b = createHash('sha256').update(wanted).digest();
+  return timingSafeEqual(a, b);
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const parts = [];
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(Object.assign(new Error('page file too large'), { status: 413 }));
+        req.destroy();
+        return;
+      }
+      parts.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** Temporary file, then rename: a reader sees the old file or the new one, never half of one. */
+export async function writeAtomic(file, text, fs = { writeFile, rename, unlink }) {
+  const temp = join(file, '..', `.${Date.now()}-${process.pid}-${Math.random().toString(36).slice(2)}.tmp`);
+  try {
+    await fs.writeFile(temp, text, 'utf8');
+    await fs.rename(temp, file);
+  } catch (e) {
+    await fs.unlink(temp).catch(() => undefined);
+    throw e;
+  }
+}
+
+async function readIfThere(file) {
+  try {
+    return await readFile(file, 'utf8');
+  } catch (e) {
+    if (e.code === 'ENOENT') return null;
+    throw e;
+  }
+}
+
+/**
+ * @param {{ pagesDir: string, token?: string, validate?: (page: unknown) => Array<{ severity: string }>,
+ *   log?: (line: string) => void, now?: () => Date, fs?: object }} options
+ */
+export function createEditorApi({ pagesDir, token = '', validate, log = () => undefined, now = () => new Date(), fs }) {
+  const pageFile = (id) => join(pagesDir, `${id}.json`);
+  const versionsOf = (id) => join(pagesDir, VERSIONS_DIR, id);
+
+  async function keepVersion(id, text) {
+    const dir = versionsOf(id);
+    await mkdir(dir, { recursive: true });
+    const base = versionName(now());
+    let name = base;
+    // two saves in one millisecond keep two versions
+    for (let n = 1; (await readIfThere(join(dir, `${name}.json`))) !== null; n++) name = `${base}-${n}`;
+    await writeAtomic(join(dir, `${name}.json`), text, fs);
+    return name;
+  }
+
+  async function store(id, page, text) {
+    await mkdir(pagesDir, { recursive: true });
+    const previous = await readIfThere(pageFile(id));
+    const version = previous !== null && previous !== text ? await keepVersion(id, previous) : null;
+    await writeAtomic(pageFile(id), text, fs);
+    log(`${id}.json written by the editor (${page.configs.length} modules)${version ? `, previous kept as ${version}` : ''}`);
+    return version;
+  }
+
+  async function versions(id) {
+    let names;
+    try {
+      names = (await readdir(versionsOf(id))).filter((f) => f.endsWith('.json'));
+    } catch {
+      return [];
+    }
+    const list = await Promise.all(
+      names.map(async (f) => ({ time: f.slice(0, -5), size: (await stat(join(versionsOf(id), f))).size })),
+    );
+    return list.sort((a, b) => (a.time < b.time ? 1 : -1));
+  }
+
+  async function pageIds() {
+    try {
+      return (await readdir(pagesDir)).filter((f) => f.endsWith('.json') && SAFE_ID.test(f.slice(0, -5))).map((f) => f.slice(0, -5)).sort();
+    } catch {
+      return [];
+    }
+  }
+
+  function writeRefusal(req) {
+    if (!token) return [403, 'writing is off: the service has no CONFIG_SERVICE_TOKEN set'];
+    const auth = req.headers.authorization ?? '';
+    const given = auth.startsWith('Bearer ') ? auth.slice(7) : '';
+    if (!given) return [401, 'writing needs the service token'];
+    if (!sameToken(given, token)) return [401, 'the service token is wrong'];
+    return null;
+  }
+
+  /** Checks a page text; gives [status, answer] when it may not be stored. */
+  function refusal(text, acceptErrors) {
+    let page;
+    try {
+      page = JSON.parse(text);
+    } catch (e) {
+      return { answer: [400, { ok: false, message: `the page file is not JSON: ${e.message}` }] };
+    }
+    const problem = shapeProblem(page);
+    if (problem) return { answer: [422, { ok: false, message: problem }] };
+    const findings = validate ? validate(page) : [];
+    const errors = findings.filter((f) => f.severity === 'error');
+    // the editor names the errors to its author first and says when they were accepted
+    if (errors.length && !acceptErrors) {
+      return { answer: [422, { ok: false, message: `the page has ${errors.length} error(s)`, findings }] };
+    }
+    return { page, findings };
+  }
+
+  /** Answers an editor request: [status, body as object or text] , or null when the path is not ours. */
+  return async function handle(req, url) {
+    const rest = url.pathname.slice(EDITOR_PATH.length).split('/').filter(Boolean);
+    if (url.pathname !== EDITOR_PATH && !url.pathname.startsWith(`${EDITOR_PATH}/`)) return null;
+    const method = req.method ?? 'GET';
+    if (rest.length === 0) {
+      if (method !== 'GET') return [405, { ok: false, message: 'method not allowed' }];
+      return [200, { pages: await pageIds() }];
+    }
+    const [id, part, time, action] = rest;
+    if (!SAFE_ID.test(id)) return [400, { ok: false, message: 'a page id is letters, digits, "-" and "_" only' }];
+    const writing = method === 'PUT' || method === 'POST';
+    if (writing) {
+      const refused = writeRefusal(req);
+      if (refused) return [refused[0], { ok: false, message: refused[1] }];
+    }
+
+    if (rest.length === 1) {
+      if (method === 'GET') {
+        const text = await readIfThere(pageFile(id));
+        return text === null ? [404, { ok: false, message: `no page ${id}` }] : [200, text];
+      }
+      if (method !== 'PUT') return [405, { ok: false, message: 'method not allowed' }];
+      const text = await readBody(req);
+      const checked = refusal(text, url.searchParams.get('acceptErrors') === '1');
+      if (checked.answer) return checked.answer;
+      const version = await store(id, checked.page, text);
+      return [200, { ok: true, version, findings: checked.findings }];
+    }
+
+    if (part !== 'versions') return [404, { ok: false, message: 'not found' }];
+    if (rest.length === 2) {
+      if (method !== 'GET') return [405, { ok: false, message: 'method not allowed' }];
+      return [200, { versions: await versions(id) }];
+    }
+    if (!SAFE_TIME.test(time)) return [400, { ok: false, message: 'not a version name' }];
+    const versionText = await readIfThere(join(versionsOf(id), `${time}.json`));
+    if (versionText === null) return [404, { ok: false, message: `no version ${time} of ${id}` }];
+    if (rest.length === 3 && method === 'GET') return [200, versionText];
+    if (rest.length === 4 && action === 'restore' && method === 'POST') {
+      // a restore is a save like any other: what it replaces becomes a version in turn
+      const checked = refusal(versionText, true);
+      if (checked.answer) return checked.answer;
+      const version = await store(id, checked.page, versionText);
+      return [200, { ok: true, version, findings: checked.findings }];
+    }
+    return [405, { ok: false, message: 'method not allowed' }];
+  };
+}
+
+/** Browsers may call the editor's path only from pages of this machine. */
+export function corsHeaders(origin) {
+  if (!origin || !isLoopbackHost(origin)) return {};
+  return {
+    'access-control-allow-origin': origin,
+    'access-control-allow-methods': 'GET, PUT, POST',
+    'access-control-allow-headers': 'authorization, content-type',
+    'access-control-max-age': '600',
+    vary: 'origin',
+  };
+}

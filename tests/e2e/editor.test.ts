@@ -1,0 +1,166 @@
+import { describe, expect, inject, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { baseURL, root, screenshot, useBrowser } from './harness';
+
+// The page editor against the run's own configuration service and page folder.
+const b = useBrowser();
+const pages = inject('servicePages');
+const desk = { width: 1600, height: 950 };
+
+const stored = (id: string) => JSON.parse(readFileSync(path.join(pages, `${id}.json`), 'utf8'));
+const outline = (p: Page) => p.locator('[data-module-index] [data-outline-note]').allTextContents();
+const notice = (p: Page) => p.locator('[data-notice]');
+const previewFrame = (p: Page) => p.frameLocator('iframe[title="页面预览"]');
+
+function nextData(html: string): { configs: Array<Record<string, unknown>> } {
+  const m = /<script id="__NEXT_DATA__" type="application\/json">(.*?)<\/script>/s.exec(html);
+  if (!m) throw new Error('no page data in the document');
+  return JSON.parse(m[1]).props.pageProps;
+}
+
+async function openEditor(): Promise<Page> {
+  const p = await b.open('/editor', desk);
+  await p.getByRole('button', { name: /添加 header4/ }).waitFor();
+  return p;
+}
+
+async function save(p: Page, id: string) {
+  await p.getByLabel('页面 id').fill(id);
+  await p.getByRole('button', { name: /^保存/ }).click();
+  await expect.poll(() => notice(p).textContent(), { timeout: 20_000 }).toContain(`已保存 ${id}`);
+}
+
+describe('page editor', () => {
+  it('builds a page from nothing, previews it in a phone frame, edits, reorders, saves and serves it', { timeout: 180_000 }, async () => {
+    const p = await openEditor();
+    // header4 in style 6
+    await p.getByRole('button', { name: /添加 header4/ }).click();
+    await p.getByRole('radio', { name: '样式6' }).click();
+    // module23 in layout 3
+    await p.getByRole('button', { name: /添加 module23/ }).click();
+    await p.getByRole('radio', { name: '布局类型3' }).click();
+    await p.getByRole('button', { name: /添加 module2 / }).click();
+    await p.getByRole('button', { name: /添加 module19/ }).click();
+    await expect.poll(() => outline(p)).toEqual(['header4 · 样式6', 'module23 · 布局类型3', 'module2', 'module19']);
+
+    // the real page draws in the frame, against the simulated host of the frame's own window
+    const frame = previewFrame(p);
+    await expect.poll(() => frame.locator('#content > *').count(), { timeout: 30_000 }).toBeGreaterThanOrEqual(3);
+    const preview = p.frames().find((f) => f.url().includes('/editor/preview'))!;
+    expect(await preview.evaluate(() => typeof (window as unknown as { _dsbridge?: unknown })._dsbridge)).not.toBe('undefined');
+    expect(await p.evaluate(() => typeof (window as unknown as { _dsbridge?: unknown })._dsbridge)).toBe('undefined');
+    // root font scaling follows the frame's width
+    expect(await preview.evaluate(() => document.documentElement.style.fontSize)).toBe('10px');
+    await p.getByRole('radio', { name: '414' }).click();
+    await expect.poll(() => preview.evaluate(() => document.documentElement.style.fontSize)).toBe('11.5px');
+
+    // a text and a colour of header4's title: its other members stay
+    await p.locator('[data-module-index="0"] [data-outline-main]').click();
+    await p.locator('[data-path="title_style6.text"] input').fill('我的充电目标');
+    await p.locator('[data-path="title_style6.color"] input[placeholder]').fill('#ff3300');
+    await expect.poll(() => frame.getByText('我的充电目标').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    // a number box emptied stays empty and is not 0
+    await p.locator('[data-path="title_style6.fontSize"] input').fill('');
+    await p.locator('[data-path="title_style6.fontSize"] input').fill('20');
+
+    // reorder by keyboard: the spacer's handle up one place, and by Alt+↑ on the ball's row
+    await p.locator('[data-module-index="2"] button[aria-label^="拖动"]').focus();
+    // the sensor measures between steps: give each key a moment, as a person would
+    for (const key of ['Space', 'ArrowUp', 'Space']) {
+      await p.keyboard.press(key);
+      await p.waitForTimeout(300);
+    }
+    await expect.poll(() => outline(p)).toEqual(['header4 · 样式6', 'module2', 'module23 · 布局类型3', 'module19']);
+    await p.locator('[data-module-index="3"] [data-outline-main]').focus();
+    await p.keyboard.press('Alt+ArrowUp');
+    await expect.poll(() => outline(p)).toEqual(['header4 · 样式6', 'module2', 'module19', 'module23 · 布局类型3']);
+    // undo and redo from the keyboard
+    await p.keyboard.press('Control+z');
+    await expect.poll(() => outline(p)).toEqual(['header4 · 样式6', 'module2', 'module23 · 布局类型3', 'module19']);
+    await p.keyboard.press('Control+Shift+z');
+    await expect.poll(() => outline(p)).toEqual(['header4 · 样式6', 'module2', 'module19', 'module23 · 布局类型3']);
+
+    await p.waitForTimeout(1000);
+    await screenshot(p, 'editor');
+    await save(p, 'e2e-built');
+
+    const file = stored('e2e-built');
+    expect(file.configs.map((c: { name: string }) => c.name)).toEqual(['header4', 'module2', 'module19', 'module23']);
+    expect(file.configs[0]).toMatchObject({ type: 6, title_style6: { text: '我的充电目标', color: '#ff3300', fontSize: 20 } });
+    expect(file.configs[3]).toMatchObject({ style: 3 });
+
+    // the served page has the saved version at once
+    const html = await (await fetch(new URL('/indexBuildLocal/e2e-built', baseURL()))).text();
+    const served = nextData(html).configs;
+    expect(served.map((c) => c.name)).toEqual(['header4', 'module2', 'module19', 'module23']);
+    expect(served[0].title_style6).toEqual(file.configs[0].title_style6);
+    const view = await b.open('/indexBuildLocal/e2e-built?host=sim', { width: 360 });
+    await expect.poll(() => view.getByText('我的充电目标').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+
+    // a second save keeps the first as a version; restoring it brings it back
+    await p.locator('[data-path="title_style6.text"] input').fill('第二版');
+    await save(p, 'e2e-built');
+    expect(stored('e2e-built').configs[0].title_style6.text).toBe('第二版');
+    await p.getByRole('button', { name: '版本' }).click();
+    const versions = p.getByRole('dialog', { name: /的版本/ });
+    await versions.getByRole('button', { name: /UTC/ }).first().click();
+    await expect.poll(() => versions.locator('tr[data-kind="changed"] code').allTextContents()).toContain('configs[0].title_style6.text');
+    await versions.getByRole('button', { name: '恢复这个版本' }).click();
+    await expect.poll(() => stored('e2e-built').configs[0].title_style6.text, { timeout: 10_000 }).toBe('我的充电目标');
+    await expect.poll(() => p.locator('[data-path="title_style6.text"] input').inputValue()).toBe('我的充电目标');
+    const again = nextData(await (await fetch(new URL('/indexBuildLocal/e2e-built', baseURL()))).text()).configs;
+    expect((again[0].title_style6 as { text: string }).text).toBe('我的充电目标');
+  });
+
+  it('opens a packaged page file by import and saves it back unchanged', { timeout: 120_000 }, async () => {
+    const source = path.join(root, 'data/pages/bfefac89efaf914760c535ab110ce9df.json');
+    const p = await openEditor();
+    await p.locator('input[type="file"]').setInputFiles(source);
+    await expect.poll(() => outline(p)).toHaveLength(4);
+    await save(p, 'e2e-imported');
+    expect(stored('e2e-imported')).toEqual(JSON.parse(readFileSync(source, 'utf8')));
+  });
+
+  it('says what is wrong with a bad import and a save without the token, and keeps the edit', { timeout: 120_000 }, async () => {
+    const p = await openEditor();
+    await p.getByRole('button', { name: /添加 module2 / }).click();
+    await p.locator('input[type="file"]').setInputFiles({ name: 'broken.json', mimeType: 'application/json', buffer: Buffer.from('{"configs": [') });
+    await expect.poll(() => notice(p).textContent()).toContain('导入失败：这不是 JSON 文件');
+    await p.locator('input[type="file"]').setInputFiles({ name: 'list.json', mimeType: 'application/json', buffer: Buffer.from('{"configs": 3}') });
+    await expect.poll(() => notice(p).textContent()).toContain('导入失败：这不是页面文件');
+    // nothing was lost: the module is still there
+    await expect.poll(() => outline(p)).toEqual(['module2']);
+
+    await p.getByLabel('服务令牌').fill('');
+    await p.getByLabel('页面 id').fill('e2e-no-token');
+    await p.getByRole('button', { name: /^保存/ }).click();
+    await expect.poll(() => notice(p).textContent()).toContain('服务拒绝写入：需要正确的令牌');
+    expect(() => stored('e2e-no-token')).toThrow();
+    const draft = await p.evaluate(() => localStorage.getItem('tessel-editor-draft'));
+    expect(JSON.parse(draft!).text).toContain('"module2"');
+
+    // a page with errors is saved only after a confirmation naming them
+    await p.locator('[data-path="distance"] input').fill('12px');
+    await expect.poll(() => p.locator('[data-path="distance"] [role="alert"]').textContent()).toContain('needs a number');
+    await expect.poll(() => p.locator('[data-module-index="0"]').getAttribute('data-errors')).toBe('1');
+    await p.getByLabel('服务令牌').fill(inject('serviceToken'));
+    await p.getByRole('button', { name: /^保存/ }).click();
+    const confirm = p.getByRole('alertdialog');
+    await expect.poll(() => confirm.textContent()).toContain('configs[0] module2 distance');
+    await confirm.getByRole('button', { name: '仍然保存' }).click();
+    await expect.poll(() => notice(p).textContent(), { timeout: 20_000 }).toContain('已保存 e2e-no-token');
+    expect(stored('e2e-no-token').configs[0].distance).toBe('12px');
+
+    // leaving with unsaved changes asks first
+    await p.locator('[data-path="distance"] input').fill('8');
+    const asked: string[] = [];
+    p.on('dialog', (d) => {
+      asked.push(d.type());
+      void d.dismiss();
+    });
+    await p.reload({ timeout: 5000 }).catch(() => undefined);
+    expect(asked).toEqual(['beforeunload']);
+  });
+});
