@@ -4,10 +4,13 @@
 // production builds stay fresh. Port: -p/--port, else PORT, else 3000.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { randomBytes } from 'node:crypto';
 import { copyVendor } from './copy-vendor.mjs';
 
 process.env.SERV_ENV ??= 'test';
 process.env.NEXT_DIST_DIR ??= '.next-dev';
+// the editor saves through the service: a fresh token each run, shared by both, unless one is set
+process.env.CONFIG_SERVICE_TOKEN ||= randomBytes(16).toString('hex');
 
 const { readSettings, run: runConfigService, wanted } = await import('../dev/configService/index.mjs');
 const require = createRequire(import.meta.url);
