@@ -6,7 +6,7 @@ const BEFORE_BODY = ['rem', 'toast', 'bigToast', 'loading'];
 
 export default function Document() {
   return (
-    <Html>
+    <Html lang="zh-CN">
       <Head>
         {BEFORE_BODY.map((name) => (
           // eslint-disable-next-line @next/next/no-sync-scripts
