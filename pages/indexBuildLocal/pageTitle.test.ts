@@ -9,7 +9,9 @@ describe('document title', () => {
     ['the catalogue, not the desc the page carries', {}, [{ name: 'page14', desc: '别的/名字' }], '答案之书'],
     ['unnamed and unknown modules are skipped', {}, [{}, { name: 'nope' }, { name: 'header4' }], '电量头'],
     ['an empty settings title is no title', { title: '  ' }, [{ name: 'module23' }], '电池信息'],
-    ['a title that is not text is no title', { title: 7 as unknown as string }, [{ name: 'module2' }], '间距'],
+    ['a title that is not text is no title', { title: 7 as unknown as string }, [{ name: 'module24' }], '充电保护'],
+    ['layout helpers give way to the first module with content', {}, [{ name: 'module2' }, { name: 'module19' }, { name: 'page94' }], '美妆护肤'],
+    ['a page of layout helpers only is named by the first', {}, [{ name: 'module19' }, { name: 'module2' }], '链接'],
     ['no module the catalogue knows', {}, [{ name: 'nope' }], SITE_NAME],
     ['no modules', {}, [], SITE_NAME],
   ])('%s', async (_case, pageInfo, configs, title) => {
