@@ -33,6 +33,8 @@ export default function Module19({ configs }: ModuleProps) {
   return (
     <Box
       id="module19"
+      role="button"
+      aria-label="悬浮球"
       className={styles.ball}
       config={{ type: 3, bgImage: s.bgImg }}
       style={{

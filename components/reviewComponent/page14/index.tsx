@@ -22,7 +22,9 @@ export default function Page14({ configs }: ModuleProps) {
     <div className={styles.page}>
       <div className={styles.header}>
         <div className={styles.side} />
-        <Text config={s.title} className={styles.title} />
+        <h2 className={styles.heading}>
+          <Text config={s.title} className={styles.title} />
+        </h2>
         <div className={styles.side} />
       </div>
       <div className={styles.intro}>

@@ -111,7 +111,7 @@ export default function HeaderStyle6({ configs }: HeaderStyle6Props) {
         onMaskClick={() => setDialog(false)}
         onClose={() => setDialog(false)}
       >
-        <div className={styles.dialog} role="dialog">
+        <div className={styles.dialog} role="dialog" aria-label="充电目标已完成">
           <img className={styles.success} src={picture('module150_btn_success.png')} alt="" />
           <div className={styles.dialogText}>哈喽，你当前的充电目标已完成！</div>
           <Button config={configs.confirmBtnConfig} className={styles.confirm} onClick={() => setDialog(false)}>

@@ -19,10 +19,10 @@ export interface PanelProps {
 /** The full-screen body of the add and detail dialogs: header row of back arrow, title and action, then the content, scrolling without a bar. */
 export default function Panel({ settings: s, title, action, onAction, onClose, children }: PanelProps) {
   return (
-    <Box config={s.popupBox} className={styles.panel}>
+    <Box config={s.popupBox} className={styles.panel} role="dialog" aria-modal aria-label={str(title.text)}>
       <div className={styles.head}>
-        <div className={styles.backBox}>
-          <LeftOutline className={styles.back} style={{ color: str(s.popupBackCol) }} onClick={onClose} aria-label="返回" />
+        <div className={styles.backBox} role="button" aria-label="返回" onClick={onClose}>
+          <LeftOutline className={styles.back} style={{ color: str(s.popupBackCol) }} aria-hidden />
         </div>
         <Text config={title} className={styles.headTitle} />
         <Text config={action} className={styles.headAction} onClick={onAction} />
