@@ -6,7 +6,7 @@ const BEFORE_BODY = ['rem', 'toast', 'bigToast', 'loading'];
 
 export default function Document() {
   return (
-    <Html>
+    <Html lang="zh-CN">
       <Head>
         <link rel="icon" href={getPrefixPath('/favicon.ico')} />
         {BEFORE_BODY.map((name) => (

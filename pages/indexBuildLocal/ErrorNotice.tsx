@@ -9,10 +9,12 @@ export default function ErrorNotice({ error }: { error: PageError }) {
       <Head>
         <title>{`${error.status}`}</title>
       </Head>
-      <div className={styles.notice} role="alert">
-        <h1 className={styles.status}>{error.status}</h1>
-        <p className={styles.message}>{error.message}</p>
-      </div>
+      <main>
+        <div className={styles.notice} role="alert">
+          <h1 className={styles.status}>{error.status}</h1>
+          <p className={styles.message}>{error.message}</p>
+        </div>
+      </main>
     </>
   );
 }

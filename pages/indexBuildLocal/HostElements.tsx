@@ -52,17 +52,15 @@ export default function HostElements({ pageInfo, position, started = true }: Hos
   return (
     <>
       {pageInfo.showBack === true && (
-        <Icon
-          config={pageInfo.backIcon ?? {}}
-          src={`${settings.fastAssetHost}${BACK_ICON}`}
-          className={styles.back}
-          onClick={closePage}
-        />
+        <button type="button" className={styles.back} aria-label="返回" onClick={closePage}>
+          <Icon config={pageInfo.backIcon ?? {}} src={`${settings.fastAssetHost}${BACK_ICON}`} className={styles.backPicture} />
+        </button>
       )}
       {(slotShown || tailWanted) && (
-        <div className={styles.tail} data-testid="device-id-tail">
+        // beside the page's content, so a landmark of its own
+        <aside className={styles.tail} data-testid="device-id-tail">
           {tail}
-        </div>
+        </aside>
       )}
       {slotShown && <div id={SLOT_ID} className={tall ? `${styles.slot} ${styles.tallSlot}` : styles.slot} />}
     </>

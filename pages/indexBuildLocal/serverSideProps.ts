@@ -5,6 +5,7 @@ import settings from '@/settings';
 import type { PageData, PageQuery } from '@/types/page';
 import type { IndexBuildLocalProps } from './pageProps';
 import { getPageData, PageDataError, rewritePackagedAssets } from './pageData';
+import { documentTitle } from './pageTitle';
 
 // Packaged page ids are 32 lower-case hex digits, which also keeps the id a plain file name.
 const PACKAGED = /^[0-9a-f]{32}$/;
@@ -40,9 +41,8 @@ function first(v: string | string[] | undefined): string {
 /** Packaged pages straight from their files; every other page produced for this request. */
 export const getServerSideProps: GetServerSideProps<IndexBuildLocalProps> = async ({ query, req, res }) => {
   try {
-    const page = await packagedPage(first(query.infoId));
-    if (page) return { props: page };
-    return { props: await getPageData(query as PageQuery, req.headers) };
+    const page = (await packagedPage(first(query.infoId))) ?? (await getPageData(query as PageQuery, req.headers));
+    return { props: { ...page, documentTitle: await documentTitle(page) } };
   } catch (e) {
     const known = e instanceof PageDataError;
     const status = known ? e.status : 500;

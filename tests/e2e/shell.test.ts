@@ -39,7 +39,7 @@ describe('page shell', () => {
 
   it('serves the document with the background and an empty content area before any script runs', async () => {
     const html = await (await fetch(`${baseURL()}/indexBuildLocal/c586323dd0d3e2aec303f2bc65e48157`)).text();
-    expect(html).toMatch(/<div[^>]*id="content"[^>]*><\/div>/);
+    expect(html).toMatch(/<main[^>]*id="content"[^>]*><\/main>/);
     const page = await b.open('/indexBuildLocal/c586323dd0d3e2aec303f2bc65e48157', { javaScriptEnabled: false });
     const bgImage = await page.locator('#content').evaluate((el) => getComputedStyle(el.parentElement as Element).backgroundImage);
     expect(bgImage).toContain('1725938656306.png');

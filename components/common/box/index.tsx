@@ -14,6 +14,9 @@ export interface BoxProps {
   style?: CSSProperties;
   children?: ReactNode;
   id?: string;
+  role?: string;
+  'aria-label'?: string;
+  'aria-modal'?: boolean;
   onClick?: MouseEventHandler<HTMLDivElement>;
   onTouchStart?: TouchEventHandler<HTMLDivElement>;
   onTouchMove?: TouchEventHandler<HTMLDivElement>;

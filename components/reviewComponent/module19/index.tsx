@@ -32,6 +32,8 @@ export default function Module19({ configs }: ModuleProps) {
   return (
     <Box
       id="module19"
+      role="button"
+      aria-label="悬浮球"
       className={styles.ball}
       config={{ type: 3, bgImage: readers.bgImg(settings.bgImg) }}
       style={{

@@ -62,7 +62,10 @@ function Style4({ rows }: LayoutProps) {
 function Style5({ rows, settings }: LayoutProps) {
   return (
     <Box config={settings.bg} className={styles.list}>
-      <Icon src={titlePicture} className={styles.listTitle} />
+      {/* the title picture says 电池信息; readers get the words */}
+      <h2 className={styles.listHeading} aria-label="电池信息">
+        <Icon src={titlePicture} className={styles.listTitle} />
+      </h2>
       {rows.map(({ item, value }, i) => (
         <div key={i} className={styles.listRow}>
           <Text config={item.titleOne} />

@@ -23,7 +23,9 @@ export default function Page14({ configs }: ModuleProps) {
     <div className={styles.page}>
       <div className={styles.header}>
         <div className={styles.side} />
-        <Text config={settings.title} className={styles.title} />
+        <h2 className={styles.heading}>
+          <Text config={settings.title} className={styles.title} />
+        </h2>
         <div className={styles.side} />
       </div>
       <div className={styles.intro}>

@@ -43,7 +43,9 @@ export default function Page94({ configs }: ModuleProps) {
 
   return (
     <div className={styles.page}>
-      <Text config={settings.title} className={styles.title} />
+      <h2 className={styles.heading}>
+        <Text config={settings.title} className={styles.title} />
+      </h2>
       <div className={styles.tabs} role="tablist">
         {CATEGORIES.map((name, i) => (
           <div

@@ -138,8 +138,11 @@ describe('page94 add dialog', () => {
     expect(counter(panel, '产品名称')).toBe(`${after.length}/20`);
   });
 
+  // a date button is named by its label, then the date or 请选择 it shows
+  const dateButton = (panel: HTMLElement, label: string) => within(panel).getByRole('button', { name: new RegExp(`^${label} `) });
+
   async function pickDay(panel: HTMLElement, label: string, day: string | null, button = '确定') {
-    fireEvent.click(within(panel).getByRole('button', { name: label }));
+    fireEvent.click(dateButton(panel, label));
     const sheet = await screen.findByTestId('page94-date-selector');
     if (day !== null) {
       const cell = within(sheet)
@@ -156,7 +159,7 @@ describe('page94 add dialog', () => {
   }
 
   const dateShown = (panel: HTMLElement, label: string) =>
-    within(within(panel).getByRole('button', { name: label })).getByText(/./).textContent;
+    within(dateButton(panel, label)).getByText(/./).textContent;
 
   describe('with the clock at 2024-09-05', () => {
     beforeEach(() => {

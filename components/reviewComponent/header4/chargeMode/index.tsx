@@ -12,7 +12,7 @@ export interface ChargeModeProps {
 export default function ChargeMode({ show, close }: ChargeModeProps) {
   const [chosen] = useState(0);
   return (
-    <SlideModal show={show} maskClose={close}>
+    <SlideModal show={show} maskClose={close} label="充电模式">
       <div className={styles.sheet} data-testid="chargeMode">
         <div className={styles.title}>充电模式</div>
         {CHARGE_MODES.map((mode, i) => (

@@ -110,7 +110,7 @@ export default function HeaderStyle6({ settings }: StyleViewProps) {
         onMaskClick={() => setDialog(false)}
         onClose={() => setDialog(false)}
       >
-        <div className={styles.dialog} role="dialog">
+        <div className={styles.dialog} role="dialog" aria-label="充电目标已完成">
           <img className={styles.success} src={picture('module150_btn_success.png')} alt="" />
           <div className={styles.dialogText}>哈喽，你当前的充电目标已完成！</div>
           {/* its text is the setting's own: a page button without `text` has none */}

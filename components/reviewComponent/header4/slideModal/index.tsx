@@ -11,6 +11,8 @@ export interface SlideModalProps {
   /** called when the dialog layer itself is tapped */
   close?: () => void;
   extraStyle?: CSSProperties;
+  /** what readers hear the dialog called */
+  label?: string;
 }
 
 const swallow = (then?: () => void) => (event: MouseEvent) => {
@@ -19,13 +21,21 @@ const swallow = (then?: () => void) => (event: MouseEvent) => {
 };
 
 /** A dialog that rises from the bottom of the screen over a dark mask. */
-export default function SlideModal({ show, children, maskClose, close, extraStyle }: SlideModalProps) {
+export default function SlideModal({ show, children, maskClose, close, extraStyle, label }: SlideModalProps) {
   useScrollLock(show);
   if (!show || typeof document === 'undefined') return null;
   return createPortal(
     <>
       <div className={styles.mask} onClick={swallow(maskClose)} data-testid="slideModal-mask" />
-      <div className={styles.layer} style={extraStyle} onClick={swallow(close)} data-testid="slideModal-layer">
+      <div
+        className={styles.layer}
+        style={extraStyle}
+        onClick={swallow(close)}
+        data-testid="slideModal-layer"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+      >
         {children}
       </div>
     </>,

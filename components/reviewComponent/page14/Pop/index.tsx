@@ -20,11 +20,11 @@ export interface PopProps {
 export default function Pop({ show, answer, bgUrl, btnConfig, onAgain, onClose }: PopProps) {
   if (!show) return null;
   return createPortal(
-    <div className={styles.veil} data-testid="page14-pop">
+    <div className={styles.veil} data-testid="page14-pop" role="dialog" aria-modal="true" aria-label="答案">
       {/* the panel alone is centred; the button hangs below it */}
       <div className={styles.stage}>
         <div className={styles.panel} style={bgUrl ? { backgroundImage: cssUrl(bgUrl) } : undefined}>
-          <img className={styles.close} src={CLOSE_PICTURE} alt="关闭" onClick={onClose} draggable={false} />
+          <img className={styles.close} src={CLOSE_PICTURE} alt="关闭" role="button" onClick={onClose} draggable={false} />
           <div className={styles.answer}>{answer}</div>
         </div>
         <Button config={btnConfig} className={styles.again} onClick={onAgain} />

@@ -15,7 +15,7 @@ export interface DateRowProps {
 export default function DateRow({ label, labelColor, value, onPick }: DateRowProps) {
   return (
     <FieldRow label={label} labelColor={labelColor} inline>
-      <div className={styles.datePick} onClick={onPick} role="button" aria-label={label}>
+      <div className={styles.datePick} onClick={onPick} role="button" aria-label={`${label} ${value || '请选择'}`}>
         <span className={value ? styles.dateValue : styles.datePlaceholder}>{value || '请选择'}</span>
         <img className={styles.triangle} src={TRIANGLE} alt="" />
       </div>

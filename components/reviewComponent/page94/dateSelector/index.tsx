@@ -18,7 +18,7 @@ export default function DateSelector({ visible, settings, onConfirm, onCancel }:
   const [pending, setPending] = useState<Date | null>(null);
   return (
     <Popup visible={visible} position="bottom" destroyOnClose onMaskClick={onCancel} onClose={onCancel}>
-      <div className={styles.sheet} data-testid="page94-date-selector">
+      <div className={styles.sheet} data-testid="page94-date-selector" role="dialog" aria-modal="true" aria-label="选择日期">
         <Calendar selectionMode="single" value={pending} onChange={(d) => setPending(d)} />
         <div className={styles.actions}>
           <Button config={settings.dateSelectorCancelBtn} className={styles.btn} onClick={onCancel} />

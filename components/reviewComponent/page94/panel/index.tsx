@@ -4,7 +4,7 @@ import { Box, Text } from '@/components/common';
 import type { TextConfig } from '@/types/style';
 import type { Page94Settings } from '@/components/reviewComponent/page94/settings';
 import styles from './panel.module.css';
-import { readColour } from '@/utils/moduleConfig/readers';
+import { readColour, readText } from '@/utils/moduleConfig/readers';
 
 export interface PanelProps {
   settings: Page94Settings;
@@ -19,10 +19,10 @@ export interface PanelProps {
 /** The full-screen body of the add and detail dialogs: header row of back arrow, title and action, then the content, scrolling without a bar. */
 export default function Panel({ settings, title, action, onAction, onClose, children }: PanelProps) {
   return (
-    <Box config={settings.popupBox} className={styles.panel}>
+    <Box config={settings.popupBox} className={styles.panel} role="dialog" aria-modal aria-label={readText(title.text)}>
       <div className={styles.head}>
-        <div className={styles.backBox}>
-          <LeftOutline className={styles.back} style={{ color: readColour(settings.popupBackCol) }} onClick={onClose} aria-label="返回" />
+        <div className={styles.backBox} role="button" aria-label="返回" onClick={onClose}>
+          <LeftOutline className={styles.back} style={{ color: readColour(settings.popupBackCol) }} aria-hidden />
         </div>
         <Text config={title} className={styles.headTitle} />
         <Text config={action} className={styles.headAction} onClick={onAction} />
