@@ -15,7 +15,7 @@ module.exports = {
   BRAND_SITE_HOST: 'brand.tessel-app.example',
   COMPANY_SITE_HOST: 'www.tessel-app.example',
   // error monitoring: project identifier and picture-beacon endpoint
-  MONITOR_PID: 'tesselpages@0a1b2c3d4e5f607',
+  MONITOR_PID: 'tesselpage@0a1b2c3d4e5f607',
   MONITOR_ENDPOINT: 'http://127.0.0.1:3100/monitor/r.png',
   // device-id cipher shared with the host: AES-128-CBC key and vector, 16 ASCII characters each
   AES_KEY: 'Ts7kQ2mV9xLp4Rw1',
