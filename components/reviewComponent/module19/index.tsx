@@ -10,10 +10,10 @@ import type { Area } from './placement';
 import { useBallDrag } from './useBallDrag';
 import styles from './module19.module.css';
 
-function openLink(link: unknown): void {
+function openLink(link: unknown, addressGiven: boolean): void {
   if (typeof link !== 'string' || link === '') return;
   try {
-    utils.toNewPage(link);
+    utils.toNewPage(link, true, { addressGiven });
   } catch (err) {
     // not an address, a path or JSON: the tap does nothing
     console.warn('悬浮球链接无法打开：', link, err);
@@ -21,7 +21,7 @@ function openLink(link: unknown): void {
 }
 
 /** Floating link ball: fixed above the page, draggable, opens its link on a tap. */
-export default function Module19({ configs }: ModuleProps) {
+export default function Module19({ configs, addressGiven = false }: ModuleProps) {
   const s = resolveFlat(defaultConfig, configs);
   const w = num(s.wt) ?? 50;
   const h = num(s.ht) ?? 50;
@@ -44,7 +44,7 @@ export default function Module19({ configs }: ModuleProps) {
       }}
       {...handlers}
       onClick={() => {
-        if (tapCounts()) openLink(s.link);
+        if (tapCounts()) openLink(s.link, addressGiven);
       }}
     />
   );
