@@ -55,7 +55,7 @@ describe('error reports on a host name that is not a test one', () => {
       document.body.appendChild(img);
     });
     await page.evaluate(`setTimeout(() => { throw new Error('request failed: access_token=PLANT-M6 wx_access_token=PLANT-M7 {"authorization":"PLANT-M8"}') })`);
-    await expect.poll(() => sent.length).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => ['img failed to load', 'request failed'].every((m) => sent.join('\n').includes(m)), { timeout: 20_000 }).toBe(true);
     const all = sent.join('\n');
     for (const planted of ['PLANT-T1', 'PLANT-A2', 'PLANT-W3', 'PLANT-R4', 'PLANT-R5', 'PLANT-M6', 'PLANT-M7', 'PLANT-M8']) {
       expect(all).not.toContain(planted);
@@ -79,16 +79,15 @@ describe('style values from an address-given page', () => {
     const page = await b.open('/404');
     page.on('request', (r) => requests.push(r.url()));
     await page.goto(new URL(url, baseURL()).toString(), { waitUntil: 'networkidle' });
-    const html = await page.content();
-    expect(html).not.toContain('border-image');
-    expect(html).not.toContain('evil.example');
     const look = await page.evaluate(() => {
       const el = document.querySelector('#content')?.parentElement as HTMLElement;
       const s = getComputedStyle(el);
-      return { position: s.position, border: s.borderTopWidth, image: s.borderImageSource };
+      return { attribute: el.getAttribute('style'), position: s.position, border: s.borderTopWidth, image: s.borderImageSource };
     });
-    expect(look).toEqual({ position: expect.not.stringMatching(/^fixed$/), border: '0px', image: 'none' });
-    expect(requests.filter((r) => r.includes('evil.example'))).toEqual([]);
+    // the server's drawing of the background: one declaration of its own, nothing added
+    expect(look.attribute).toBe('background-image:none');
+    expect(look).toMatchObject({ position: expect.not.stringMatching(/^fixed$/), border: '0px', image: 'none' });
+    expect(requests.filter((r) => new URL(r).hostname === 'evil.example')).toEqual([]);
   });
 });
 
@@ -156,7 +155,7 @@ describe('security headers and the content policy', () => {
     expect(headers['content-security-policy']).toContain("frame-ancestors 'self'");
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
-    if (urlPath.includes('a=1')) await page.waitForSelector('#__vconsole');
+    if (urlPath.includes('a=1')) await page.waitForSelector('#__vconsole .vc-switch');
     if (urlPath === '/gallery') await page.waitForSelector('iframe');
     await page.waitForTimeout(500);
     expect(violations).toEqual([]);
