@@ -43,6 +43,8 @@ const PLAIN_HEADERS = {
   'referrer-policy': 'strict-origin-when-cross-origin',
 };
 
+// React's production build must be the one loaded, whoever starts us
+process.env.NODE_ENV = 'production';
 const loaded = (await import('next')).default;
 const next = typeof loaded === 'function' ? loaded : loaded.default;
 const app = next({ dev: false, dir: root, port, hostname });
