@@ -42,7 +42,8 @@ describe('error reports on a host name that is not a test one', () => {
     const page = await (await browser.newContext({ viewport: { width: 360, height: 720 } })).newPage();
     const sent: string[] = [];
     await page.route(`${endpoint}*`, async (route) => {
-      sent.push(decodeURIComponent(route.request().url()));
+      // the beacon's query is form-encoded: "+" is a space
+      sent.push(decodeURIComponent(route.request().url().replace(/\+/g, ' ')));
       await route.fulfill({ status: 204, body: '' });
     });
     const port = new URL(baseURL()).port;
