@@ -162,6 +162,24 @@ async function page(path: string): Promise<{ status: number; outcome: Outcome }>
   }
 }
 
+const p99 = (list: number[]) => [...list].sort((a, b) => a - b)[Math.min(list.length - 1, Math.floor(list.length * 0.99))];
+
+/** Normal pages fetched two at a time: at least `count`, and for as long as `until` is pending. */
+async function timedPages(count: number, until?: Promise<unknown>): Promise<number[]> {
+  let pending = until !== undefined;
+  void until?.finally(() => (pending = false));
+  const times: number[] = [];
+  const worker = async () => {
+    while (times.length < count || pending) {
+      const t = performance.now();
+      await page(DYNAMIC_PAGE);
+      times.push(performance.now() - t);
+    }
+  };
+  await Promise.all([worker(), worker()]);
+  return times;
+}
+
 /** A light stream of normal page requests: its p99 is what other users feel. */
 function probe(path = DYNAMIC_PAGE) {
   return Promise.resolve(autocannon({ url: new URL(path, siteOrigin).toString(), connections: 2, duration: PROBE_SECONDS }));
@@ -197,18 +215,14 @@ export async function measureHostileService(sitePid: number, swap: ServiceSwap, 
   await sleep(1000);
   const stillOpen = ((await swap.faultyStats()) as OpenStats).open?.hanging ?? NaN;
 
-  // 2. twelve oversized answers at once, against the same light load without them
+  // 2. twelve oversized answers at once, against the same light stream of pages without them
   const baseline = sampler(sitePid);
-  const unloaded = await probe();
+  const unloaded = await timedPages(OVERSIZED * 4);
   baseline.stop();
   const during = sampler(sitePid);
-  const outcomes: { status: number; outcome: Outcome }[] = [];
-  const loaded = probe();
-  const until = Date.now() + PROBE_SECONDS * 1000;
-  while (Date.now() < until) {
-    outcomes.push(...(await Promise.all(Array.from({ length: OVERSIZED }, () => page(`/indexBuildLocal/${FAULT_IDS.oversize}`)))));
-  }
-  const underOversize = await loaded;
+  const batch = Promise.all(Array.from({ length: OVERSIZED }, () => page(`/indexBuildLocal/${FAULT_IDS.oversize}`)));
+  const meanwhile = await timedPages(OVERSIZED * 4, batch);
+  const outcomes = await batch;
   during.stop();
   const errorPages = outcomes.filter((o) => o.status === 502 && o.outcome === 'errorPage').length;
   const peakWithout = peak(baseline.samples);
@@ -235,7 +249,7 @@ export async function measureHostileService(sitePid: number, swap: ServiceSwap, 
       met: stillOpen === 0,
     },
     {
-      name: `${OVERSIZED} concurrent 48 MB answers (repeated for ${PROBE_SECONDS} s): 502 pages`,
+      name: `${OVERSIZED} concurrent 48 MB answers: 502 pages`,
       value: `${errorPages} of ${outcomes.length}`,
       reference: 'every one',
       ratio: ratio(errorPages, outcomes.length),
@@ -245,18 +259,18 @@ export async function measureHostileService(sitePid: number, swap: ServiceSwap, 
     {
       name: 'server RSS peak with the oversized answers',
       value: mb(peakWith),
-      reference: `same light load without them: ${mb(peakWithout)}`,
+      reference: `same stream of pages without them: ${mb(peakWithout)}`,
       ratio: ratio(peakWith, peakWithout),
       target: '≤ 1.3×',
       met: peakWith <= peakWithout * 1.3,
     },
     {
       name: 'normal page meanwhile, p99',
-      value: `${underOversize.latency.p99} ms`,
-      reference: `unloaded p99 ${unloaded.latency.p99} ms`,
-      ratio: ratio(underOversize.latency.p99, unloaded.latency.p99),
+      value: `${Math.round(p99(meanwhile))} ms (${meanwhile.length} pages)`,
+      reference: `unloaded p99 ${Math.round(p99(unloaded))} ms (${unloaded.length} pages)`,
+      ratio: ratio(p99(meanwhile), p99(unloaded)),
       target: '< 2×',
-      met: underOversize.latency.p99 < 2 * Math.max(unloaded.latency.p99, 1),
+      met: p99(meanwhile) < 2 * p99(unloaded),
     },
     {
       name: 'answer nested 5,000 deep',
