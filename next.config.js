@@ -6,6 +6,46 @@ for (const key of Object.keys(settingDefaults)) {
   env[key] = process.env[key] !== undefined ? process.env[key] : settingDefaults[key];
 }
 
+function originOf(address) {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
+
+const words = (text) => String(text || '').split(/\s+/).filter(Boolean);
+const unique = (list) => [...new Set(list.filter(Boolean))];
+
+/**
+ * Security headers of every answer (pages, error pages, static files), from the settings.
+ * Scripts come only from the site; pictures from the site, the asset hosts, the monitor's
+ * beacon host and data:; the gallery frames the site's own pages. Inline style attributes
+ * stay allowed: the server draws every configured look as one.
+ */
+function securityHeaders(isDevelopment) {
+  const assets = [originOf(env.ASSET_HOST), originOf(env.FAST_ASSET_HOST)];
+  const monitor = originOf(env.MONITOR_ENDPOINT);
+  const policy = [
+    ["default-src", "'self'"],
+    // the development server's hot reload evaluates code
+    ["script-src", "'self'", ...(isDevelopment ? ["'unsafe-eval'"] : [])],
+    ["style-src", "'self'", "'unsafe-inline'"],
+    ["img-src", "'self'", 'data:', 'blob:', ...unique([...assets, monitor]), ...words(env.CSP_IMG_EXTRA)],
+    ["font-src", "'self'", 'data:'],
+    ["connect-src", "'self'", ...unique([...assets, monitor]), ...words(env.CSP_CONNECT_EXTRA)],
+    ["object-src", "'none'"],
+    ["base-uri", "'self'"],
+    ["form-action", "'self'"],
+    ["frame-ancestors", "'self'", ...words(env.CSP_FRAME_ANCESTORS_EXTRA)],
+  ];
+  return [
+    { key: 'Content-Security-Policy', value: policy.map((d) => d.join(' ')).join('; ') },
+    { key: 'X-Content-Type-Options', value: 'nosniff' },
+    { key: 'Referrer-Policy', value: 'strict-origin-when-cross-origin' },
+  ];
+}
+
 /** @type {import('next').NextConfig} */
 module.exports = {
   reactStrictMode: true,
@@ -16,6 +56,9 @@ module.exports = {
   distDir: process.env.NEXT_DIST_DIR || '.next',
   env,
   poweredByHeader: false,
+  async headers() {
+    return [{ source: '/:path*', headers: securityHeaders(process.env.NODE_ENV === 'development') }];
+  },
   webpack(config, { isServer, webpack }) {
     // descriptors are design-time data: browser builds never carry them, even
     // though the module list names how to load them

@@ -2,11 +2,9 @@
 // local configuration service when the asset hosts point at it (the default).
 // Port: -p/--port, else PORT, else 3000.
 import { spawn } from 'node:child_process';
-import { createRequire } from 'node:module';
 import { buildIfStale } from './build-if-stale.mjs';
 import { readSettings, run as runConfigService, wanted } from '../dev/configService/index.mjs';
 
-const require = createRequire(import.meta.url);
 const root = new URL('..', import.meta.url).pathname;
 
 function portFromArgs(argv) {
@@ -25,15 +23,23 @@ const serviceSettings = readSettings();
 const service = wanted(serviceSettings) ? await runConfigService(serviceSettings) : null;
 
 const children = [];
-const next = spawn(process.execPath, [require.resolve('next/dist/bin/next'), 'start', '-p', port], {
-  cwd: root, stdio: 'inherit', env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1' },
+// our own server around Next's handler: connection limits, /healthz, a bounded drain on SIGTERM
+const next = spawn(process.execPath, [new URL('./server.mjs', import.meta.url).pathname, '-p', port], {
+  cwd: root, stdio: 'inherit', env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', NODE_ENV: 'production' },
 });
 children.push(next);
 
+let stopping = false;
 const stop = () => {
+  if (stopping) return;
+  stopping = true;
+  // the site drains its requests first; the service goes once the site has gone
   for (const c of children) c.kill('SIGTERM');
-  service?.stop();
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-next.on('exit', (code) => { stop(); process.exit(code ?? 0); });
+next.on('exit', async (code) => {
+  stop();
+  await service?.stop();
+  process.exit(code ?? 0);
+});

@@ -16,7 +16,7 @@ module.exports = {
   BRAND_SITE_HOST: 'brand.tessel-app.example',
   COMPANY_SITE_HOST: 'www.tessel-app.example',
   // error monitoring: project identifier and picture-beacon endpoint
-  MONITOR_PID: 'tesselpages@0a1b2c3d4e5f607',
+  MONITOR_PID: 'tesselpage@0a1b2c3d4e5f607',
   MONITOR_ENDPOINT: 'http://127.0.0.1:3100/monitor/r.png',
   // device-id cipher shared with the host: AES-128-CBC key and vector, 16 ASCII characters each
   AES_KEY: 'Ts7kQ2mV9xLp4Rw1',
@@ -43,4 +43,24 @@ module.exports = {
   // token of the configuration service's write path (the editor's saves); empty: nothing can write.
   // Only server code reads it: browser bundles never carry it.
   CONFIG_SERVICE_TOKEN: '',
+  // largest answer of a service that the server reads, bytes; a larger one gives a 502 page
+  SERVICE_ANSWER_MAX_BYTES: '2097152',
+  // deepest bracket nesting taken from a service answer or from infos/pageConfig in the address
+  JSON_MAX_DEPTH: '64',
+  // pages given in the address: host methods (links without "way") and native page types
+  // (links with "way") their links may use, comma-separated
+  ADDRESS_PAGE_CALLS: 'arouterJump',
+  // pages given in the address: hosts whose web pages their links may open, comma-separated;
+  // "self", "brand" and "company" stand for the site's own host and BRAND/COMPANY_SITE_HOST (subdomains count)
+  ADDRESS_PAGE_HOSTS: 'self,brand,company',
+  // extra origins for the Content-Security-Policy, space-separated: pictures, connections, frame parents
+  CSP_IMG_EXTRA: '',
+  CSP_CONNECT_EXTRA: '',
+  CSP_FRAME_ANCESTORS_EXTRA: '',
+  // production server (scripts/server.mjs): time to receive a request's headers and its whole
+  // request, milliseconds; open connections at most; time in-flight requests get on SIGTERM
+  SERVER_HEADERS_TIMEOUT: '10000',
+  SERVER_REQUEST_TIMEOUT: '30000',
+  SERVER_MAX_CONNECTIONS: '10000',
+  SERVER_SHUTDOWN_GRACE: '10000',
 };

@@ -28,7 +28,22 @@ const env: Record<Exclude<Key, ServerOnlyKey>, string | undefined> = {
   CONFIG_SERVICE_PORT: process.env.CONFIG_SERVICE_PORT,
   CONFIG_SERVICE_PAGES: process.env.CONFIG_SERVICE_PAGES,
   EDITOR: process.env.EDITOR,
+  SERVICE_ANSWER_MAX_BYTES: process.env.SERVICE_ANSWER_MAX_BYTES,
+  JSON_MAX_DEPTH: process.env.JSON_MAX_DEPTH,
+  ADDRESS_PAGE_CALLS: process.env.ADDRESS_PAGE_CALLS,
+  ADDRESS_PAGE_HOSTS: process.env.ADDRESS_PAGE_HOSTS,
+  CSP_IMG_EXTRA: process.env.CSP_IMG_EXTRA,
+  CSP_CONNECT_EXTRA: process.env.CSP_CONNECT_EXTRA,
+  CSP_FRAME_ANCESTORS_EXTRA: process.env.CSP_FRAME_ANCESTORS_EXTRA,
+  SERVER_HEADERS_TIMEOUT: process.env.SERVER_HEADERS_TIMEOUT,
+  SERVER_REQUEST_TIMEOUT: process.env.SERVER_REQUEST_TIMEOUT,
+  SERVER_MAX_CONNECTIONS: process.env.SERVER_MAX_CONNECTIONS,
+  SERVER_SHUTDOWN_GRACE: process.env.SERVER_SHUTDOWN_GRACE,
 };
+
+function list(text: string): string[] {
+  return text.split(',').map((t) => t.trim()).filter(Boolean);
+}
 
 function read(key: Exclude<Key, ServerOnlyKey>): string {
   const v = env[key];
@@ -59,6 +74,10 @@ const settings = {
   editor: read('EDITOR'),
   // the browser build folds this to '' (`typeof window` is known there) and drops the value
   configServiceToken: typeof window === 'undefined' ? (process.env.CONFIG_SERVICE_TOKEN ?? defaults.CONFIG_SERVICE_TOKEN) : '',
+  serviceAnswerMaxBytes: Number(read('SERVICE_ANSWER_MAX_BYTES')) || 2097152,
+  jsonMaxDepth: Number(read('JSON_MAX_DEPTH')) || 64,
+  addressPageCalls: list(read('ADDRESS_PAGE_CALLS')),
+  addressPageHosts: list(read('ADDRESS_PAGE_HOSTS')),
   // set by Next itself: true under `next dev`
   isDevelopment: process.env.NODE_ENV === 'development',
 } as const;

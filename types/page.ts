@@ -32,9 +32,13 @@ export interface PageData {
   isDebug: boolean;
   position: number | null;
   query: PageQuery;
+  /** built from `infos`/`pageConfig` in the address rather than by the service or the package */
+  addressGiven?: boolean;
 }
 
 /** Props every module view receives: its whole module configuration. */
 export interface ModuleProps<C extends ModuleConfig = ModuleConfig> {
   configs: C;
+  /** the page came in the address: links go through the allow-list */
+  addressGiven?: boolean;
 }

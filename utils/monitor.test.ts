@@ -6,7 +6,7 @@ vi.mock('@/settings', () => ({
     servEnv: 'release',
     local: '',
     sitePrefix: '',
-    monitorPid: 'tesselpages@0a1b2c3d4e5f607',
+    monitorPid: 'tesselpage@0a1b2c3d4e5f607',
     monitorEndpoint: 'https://monitor.example/r.png',
   },
 }));
@@ -89,7 +89,7 @@ describe('startMonitor', () => {
     const beacon = sent[0];
     expect(beacon.origin + beacon.pathname).toBe('https://monitor.example/r.png');
     expect(Object.fromEntries(beacon.searchParams)).toMatchObject({
-      pid: 'tesselpages@0a1b2c3d4e5f607',
+      pid: 'tesselpage@0a1b2c3d4e5f607',
       type: 'web',
       kind: 'error',
       msg: 'percent is undefined',
@@ -195,6 +195,28 @@ describe('startMonitor', () => {
     expect(sent[3].searchParams.get('trace')).toMatch(/^[0-9a-f]{32}$/);
   });
 
+  it('masks credentials in every member of a report', async () => {
+    const planted = ['PAGE-TOKEN', 'ACCESS-1', 'WX-2', 'SRC-3', 'MSG-4', 'STACK-5', 'AUTH-6', 'PHEAD-7', 'COOKIE-8', 'INFOS-9'];
+    const infos = encodeURIComponent(JSON.stringify([{ name: 'module19', token: 'INFOS-9' }]));
+    const m = await load(`https://app.tessel.example/indexBuildLocal/5?token=PAGE-TOKEN&access_token=ACCESS-1&infos=${infos}`);
+    m.startMonitor();
+    const img = document.createElement('img');
+    img.src = 'https://cdn.example/a.png?wx_access_token=WX-2&phead=SRC-3';
+    document.body.appendChild(img);
+    img.dispatchEvent(new Event('error'));
+    const error = new Error('save failed for {"authorization":"AUTH-6","ok":1} cookie=COOKIE-8');
+    error.stack = `Error: x\n    at https://app.tessel.example/_next/a.js?token=STACK-5:1:2\n    phead=PHEAD-7`;
+    window.dispatchEvent(new ErrorEvent('error', { message: 'token=MSG-4', error }));
+    m.reportError(error);
+    expect(sent).toHaveLength(3);
+    const everything = sent.map((u) => decodeURIComponent(u.toString())).join('\n');
+    for (const value of planted) expect(everything).not.toContain(value);
+    // what is not a credential still reads
+    expect(sent[0].searchParams.get('src')).toBe('https://cdn.example/a.png?wx_access_token=***&phead=***');
+    expect(sent[2].searchParams.get('msg')).toBe('save failed for {"authorization":"***","ok":1} cookie=***');
+    expect(sent[1].searchParams.get('page')).toMatch(/^https:\/\/app\.tessel\.example\/indexBuildLocal\/5\?token=\*\*\*&access_token=\*\*\*&infos=/);
+  });
+
   it('sends the trail of taps, address changes and service calls that led to a report', async () => {
     const m = await load('https://app.tessel.example/indexBuildLocal/5?token=abc');
     m.recordServiceCall('GET', 'https://api.example/before-start', 'ok', 3);
@@ -244,7 +266,7 @@ describe('the behaviour trail', () => {
     // what is left of the error is its message's beginning
     expect(long.searchParams.get('msg')).toMatch(/^读{100,}$/);
     expect([long.searchParams.get('kind'), long.searchParams.get('pid'), long.searchParams.get('trace')]).toEqual([
-      'render', 'tesselpages@0a1b2c3d4e5f607', sent[0].searchParams.get('trace'),
+      'render', 'tesselpage@0a1b2c3d4e5f607', sent[0].searchParams.get('trace'),
     ]);
     vi.unstubAllGlobals();
   });
@@ -265,5 +287,12 @@ describe('the behaviour trail', () => {
   ])('describes %s as %s', (html, described) => {
     document.body.innerHTML = html;
     expect(describeElement(document.body.firstElementChild as Element)).toBe(described);
+  });
+});
+
+describe('the default project identifier', () => {
+  it('is 26 characters: letters and digits, an at sign, 15 hexadecimal digits', async () => {
+    const defaults = (await import('@/settings/env.js')).default as { MONITOR_PID: string };
+    expect(defaults.MONITOR_PID).toMatch(/^[A-Za-z0-9]{10}@[0-9a-f]{15}$/);
   });
 });

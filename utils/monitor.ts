@@ -1,6 +1,7 @@
 import settings from '@/settings';
 import hostUtils from '@/utils/hostUtils';
 import { createTrail, describeAddress, describeElement } from '@/utils/monitorTrail';
+import { maskAddress, maskSecrets } from '@/utils/maskSecrets';
 
 /** What went wrong: a thrown error, an unhandled rejection, a failed load, a module that failed to draw. */
 export type ReportKind = 'error' | 'rejection' | 'resource' | 'render';
@@ -82,16 +83,17 @@ function send(report: ErrorReport): void {
     pid: settings.monitorPid,
     type: APP_TYPE,
     kind: report.kind,
-    msg: clip(report.message),
-    src: clip(report.source),
+    // masked before clipping, so a cut cannot leave half a token unrecognised
+    msg: clip(maskSecrets(report.message)),
+    src: clip(report.source && maskAddress(report.source)),
     line: report.line === undefined ? '' : String(report.line),
     col: report.column === undefined ? '' : String(report.column),
-    stack: clip(report.stack),
-    page: clip(window.location.href),
+    stack: clip(report.stack && maskSecrets(report.stack)),
+    page: clip(maskAddress(window.location.href)),
     rate: String(SAMPLE_RATE),
     trace: traceId,
     seq: String(++sequence),
-    trail: trail.recent(Date.now(), MAX_TRAIL),
+    trail: maskSecrets(trail.recent(Date.now(), MAX_TRAIL)),
     t: String(Date.now()),
   });
   const beacon = new Image();

@@ -2,7 +2,8 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import settings from '@/settings';
 import { recordServiceCall } from './monitor';
-import request, { getClientIp } from './request';
+import request, { AnswerRefused, fetchTransport, getClientIp, type Transport } from './request';
+import { nodeTransport } from './requestNode';
 
 vi.mock('./monitor', () => ({ recordServiceCall: vi.fn() }));
 
@@ -101,6 +102,32 @@ describe('request: answers', () => {
     expect((cb.fail.mock.calls[0] as unknown[])[0]).toBeInstanceOf(Error);
     expect(cb.order).toEqual(['fail', 'finally']);
     expect(console.error).toHaveBeenCalledWith('网络繁忙，请稍后再试');
+  });
+
+  it.each<[string, Transport]>([
+    ['fetch', fetchTransport],
+    ['node:http', nodeTransport],
+  ])('refuses, over %s, an answer past the size cap or nested past the depth limit', async (_n, transport) => {
+    const writable = settings as { serviceAnswerMaxBytes: number };
+    const cap = settings.serviceAnswerMaxBytes;
+    writable.serviceAnswerMaxBytes = 1000;
+    try {
+      for (const [body, why] of [
+        [`{"success":true,"code":0,"data":"${'x'.repeat(2000)}"}`, 'tooLarge'],
+        [`{"success":true,"code":0,"data":${'['.repeat(100)}${']'.repeat(100)}}`, 'tooDeep'],
+      ] as const) {
+        reply = { body };
+        const cb = callbacks();
+        await expect(request({ url: '/svc', authorization: auth, transport, ...cb, hideToast: true })).resolves.toBeUndefined();
+        const error = (cb.fail.mock.calls[0] as unknown[])[0];
+        expect(error).toBeInstanceOf(AnswerRefused);
+        expect(error).toMatchObject({ why });
+      }
+      reply = { body: '{"success":true,"code":0,"data":[[1]]}' };
+      await expect(request({ url: '/svc', authorization: auth, transport })).resolves.toEqual([[1]]);
+    } finally {
+      writable.serviceAnswerMaxBytes = cap;
+    }
   });
 
   it('a slow service loses the race with the message "request timeout"', async () => {
@@ -224,6 +251,17 @@ describe('request: what is sent', () => {
     expect(lines).toContain('请求SUCCESS:');
     expect(lines).not.toContain('secret-token');
     expect(lines).not.toContain('phead-token');
+  });
+
+  it('a failing request logs the credentials it passed on by name only', async () => {
+    reply = { body: '{"success":false,"code":500}' };
+    const signed = JSON.stringify({ prdId: '150100', signature: 'sig-value-1' });
+    await request({ url: '/svc', headers: { cookie: 'sid=cookie-value', 'x-api-token': 'api-token-value', authorization: signed, 'x-app': 'shown' } });
+    const lines = JSON.stringify((console.log as unknown as { mock: { calls: unknown[][] } }).mock.calls);
+    expect(lines).toContain('请求FAIL');
+    for (const value of ['cookie-value', 'api-token-value', 'sig-value-1', '150100']) expect(lines).not.toContain(value);
+    expect(lines).toMatch(/cookie.*x-api-token/);
+    expect(lines).toContain('shown');
   });
 });
 

@@ -38,7 +38,21 @@ export interface RequestOptions<D = unknown> {
   fail?: (answerOrError: Answer | Error) => void;
   finally?: () => void;
   hideToast?: boolean;
+  /** how the request travels; the browser's fetch unless the caller (the server) brings its own */
+  transport?: Transport;
 }
+
+export interface TransportInit {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+  signal: AbortSignal;
+  /** an answer beyond this is refused (AnswerRefused 'tooLarge') */
+  maxBytes: number;
+}
+
+/** Sends one request and gives the answer's body text. */
+export type Transport = (address: string, init: TransportInit) => Promise<string>;
 
 /** On the server there is no page origin to judge by: the build's environment decides. */
 export function isTestEnvironment(): boolean {
@@ -94,6 +108,70 @@ class RequestTimeout extends Error {
   }
 }
 
+/** An answer the client will not take in: larger than the cap, or nested deeper than the limit. */
+export class AnswerRefused extends Error {
+  constructor(readonly why: 'tooLarge' | 'tooDeep', message: string) {
+    super(message);
+    this.name = 'AnswerRefused';
+  }
+}
+
+/** How deep brackets nest in a JSON text, counted outside strings; stops past `limit`. */
+export function jsonDepth(text: string, limit = Number.POSITIVE_INFINITY): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92 /* \ */) i++;
+      else if (c === 34 /* " */) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 123 /* { */ || c === 91 /* [ */) {
+      depth++;
+      if (depth > deepest) {
+        deepest = depth;
+        if (deepest > limit) return deepest;
+      }
+    } else if (c === 125 /* } */ || c === 93 /* ] */) depth--;
+  }
+  return deepest;
+}
+
+/** The browser's transport: fetch, reading the body no further than `maxBytes`. */
+export const fetchTransport: Transport = async (address, { method, headers, body, signal, maxBytes }) => {
+  const res = await fetch(address, { method, headers, body, signal });
+  const tooLarge = () => new AnswerRefused('tooLarge', `answer larger than ${maxBytes} bytes`);
+  const declared = Number(res.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    await res.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  if (!res.body) return res.text();
+  const reader = res.body.getReader();
+  const decoder = new TextDecoder();
+  let received = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+};
+
+/** The answer's JSON, refused before parsing when it nests too deep to be handled safely. */
+function parseAnswer(text: string): unknown {
+  const limit = settings.jsonMaxDepth;
+  if (jsonDepth(text, limit) > limit) throw new AnswerRefused('tooDeep', `answer nested deeper than ${limit}`);
+  return JSON.parse(text) as unknown;
+}
+
 /**
  * The JSON client of the back-end services. Gives the answer's `data` on success,
  * the whole answer on failure, and nothing on an exception (timeout, network,
@@ -130,25 +208,31 @@ export default async function request<D = unknown>(options: RequestOptions<D>): 
       console.log('请求参数:', maskSecrets(authPart), maskSecrets(envelope));
     }
     const isGet = options.method === MethodType.GET;
-    const call = (async () => {
-      const res = await fetch(address, {
+    // at the time limit the request is aborted, which also closes its connection
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, options.maxTimeout ?? settings.requestTimeout);
+    let answer: unknown;
+    try {
+      const transport = options.transport ?? fetchTransport;
+      const text = await transport(address, {
         method: isGet ? 'GET' : 'POST',
         headers,
         body: isGet ? undefined : JSON.stringify(envelope),
+        signal: controller.signal,
+        maxBytes: settings.serviceAnswerMaxBytes,
       });
-      return (await res.json()) as unknown;
-    })();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => reject(new RequestTimeout()), options.maxTimeout ?? settings.requestTimeout);
-    });
-    // the losing call keeps running; its late answer or error is dropped
-    call.catch(() => undefined);
-    let answer: unknown;
-    try {
-      answer = await Promise.race([call, limit]);
+      answer = parseAnswer(text);
+    } catch (e) {
+      if (timedOut) throw new RequestTimeout();
+      throw e;
     } finally {
       clearTimeout(timer);
+      // a refused answer still streaming: drop the connection with it
+      controller.abort();
     }
 
     if (isSuccessAnswer(answer)) {
@@ -168,7 +252,7 @@ export default async function request<D = unknown>(options: RequestOptions<D>): 
     return answer as Answer;
   } catch (e) {
     const error = e instanceof Error ? e : new Error(String(e));
-    trace(error instanceof RequestTimeout ? 'timeout' : 'error');
+    trace(error instanceof RequestTimeout ? 'timeout' : error instanceof AnswerRefused ? 'refused' : 'error');
     console.error('CATCH-ERROR:', error, address, maskSecrets(authPart));
     if (!options.hideToast) console.error('网络繁忙，请稍后再试');
     options.fail?.(error);

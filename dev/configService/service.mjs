@@ -6,7 +6,9 @@ import { readFile, readdir, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { corsHeaders, createEditorApi, EDITOR_PATH, isLoopbackHost } from './editorApi.mjs';
 
-export const CONFIG_PATH = '/tool-tessel-service/open/fakeTabModule/getFakeTabModuleConfig';
+import { CONFIG_PATH } from '../../pages/indexBuildLocal/pageData/servicePath.mjs';
+
+export { CONFIG_PATH };
 export const HEALTH_PATH = '/__configService';
 // an infoId names a file: letters, digits, "-" and "_" only, so it can never leave the folder
 const SAFE_ID = /^[A-Za-z0-9_-]{1,128}$/;

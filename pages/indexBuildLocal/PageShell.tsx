@@ -52,7 +52,7 @@ export default function PageShell({ data }: { data: ShellData }) {
         <main className={debug ? `${styles.content} ${styles.debug} hide-scroll-bar` : styles.content} id="content">
           {modules?.map(({ index, name, View, configs: moduleConfig }) => (
             <ModuleBoundary key={index} name={name} index={index}>
-              <View configs={moduleConfig} />
+              <View configs={moduleConfig} addressGiven={data.addressGiven === true} />
             </ModuleBoundary>
           ))}
         </main>

@@ -6,13 +6,11 @@ import type { PageData, PageQuery } from '@/types/page';
 import type { IndexBuildLocalProps } from './pageProps';
 import { getPageData, PageDataError, rewritePackagedAssets } from './pageData';
 import { documentTitle } from './pageTitle';
+import { first, isObject } from './pageData/readValue';
+import { maskSecrets } from '@/utils/maskSecrets';
 
 // Packaged page ids are 32 lower-case hex digits, which also keeps the id a plain file name.
 const PACKAGED = /^[0-9a-f]{32}$/;
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** A page produced in advance, from data/pages; null when the id is not one of them. */
 export async function packagedPage(infoId: string): Promise<PageData | null> {
@@ -31,23 +29,20 @@ export async function packagedPage(infoId: string): Promise<PageData | null> {
     isDebug: typeof page.isDebug === 'boolean' ? page.isDebug : true,
     position: typeof page.position === 'number' ? page.position : null,
     query: isObject(page.query) ? (page.query as PageQuery) : { infoId },
+    addressGiven: false,
   };
-}
-
-function first(v: string | string[] | undefined): string {
-  return (Array.isArray(v) ? v[0] : v) ?? '';
 }
 
 /** Packaged pages straight from their files; every other page produced for this request. */
 export const getServerSideProps: GetServerSideProps<IndexBuildLocalProps> = async ({ query, req, res }) => {
   try {
-    const page = (await packagedPage(first(query.infoId))) ?? (await getPageData(query as PageQuery, req.headers));
+    const page = (await packagedPage(first(query.infoId) ?? '')) ?? (await getPageData(query as PageQuery, req.headers));
     return { props: { ...page, documentTitle: await documentTitle(page) } };
   } catch (e) {
     const known = e instanceof PageDataError;
     const status = known ? e.status : 500;
     // the browser gets the short reason; details and stacks stay in the server log
-    console.error('[page data]', req.url, status, known ? `${e.message} ${e.detail ?? ''}` : e);
+    console.error('[page data]', maskSecrets(req.url ?? ''), status, known ? maskSecrets(`${e.message} ${e.detail ?? ''}`) : e);
     res.statusCode = status;
     return { props: { error: { status, message: known ? e.message : '页面数据生成失败' } } };
   }

@@ -2,7 +2,9 @@
 // the time: every request answered (page, empty page or clear error page), memory
 // bounded, and good pages again as soon as the service is back.
 import autocannon from 'autocannon';
-import { LOAD_CONNECTIONS, siteOrigin } from './config';
+import { connect, type Socket } from 'node:net';
+import { HOST, LOAD_CONNECTIONS, packagedPageIds, SERVICE_PORT, siteOrigin } from './config';
+import { FAULT_IDS, FAULTY_STATS_PATH } from './faultyService';
 import { rssBytes } from './processes';
 import type { Figure, Section } from './report';
 import { mb, ms, ratio } from './stats';
@@ -10,6 +12,9 @@ import { classify, type Outcome } from './pageAnswer';
 import { DYNAMIC_PAGE, loadCounted } from './throughput';
 
 export const FAULT_DELAY_MS = 2000;
+const serviceOrigin = `http://${HOST}:${SERVICE_PORT}`;
+// a page with no service call, for what slow clients do to everyone else
+const STATIC_PAGE = `/indexBuildLocal/${packagedPageIds()[0]}`;
 // a third to warm up (code compiled, heap grown to its working size), then two thirds compared
 const FAULT_SECONDS = 45;
 const SAMPLE_MS = 200;
@@ -40,7 +45,9 @@ async function fetchOutcome(): Promise<{ outcome: Outcome; ms: number }> {
   }
 }
 
-export async function measureFaults(sitePid: number, swap: ServiceSwap): Promise<Section> {
+const step = (text: string) => console.error(`[bench] ${text}`);
+
+export async function measureFaults(sitePid: number, swap: ServiceSwap, requestTimeoutMs = 10_000): Promise<Section> {
   await swap.toFaulty();
   const mem = sampler(sitePid);
   const before = rssBytes(sitePid);
@@ -121,6 +128,8 @@ export async function measureFaults(sitePid: number, swap: ServiceSwap): Promise
       met: afterCounts.page === after.requests.total && after.errors + after.timeouts + after.non2xx === 0,
     },
   ];
+  step('server against a hostile service');
+  figures.push(...(await measureHostileService(sitePid, swap, requestTimeoutMs)));
   return {
     title: `Server under faults: service ${FAULT_DELAY_MS / 1000} s per answer, every other answer failing (${LOAD_CONNECTIONS} connections, ${FAULT_SECONDS} s)`,
     figures,
@@ -129,4 +138,155 @@ export async function measureFaults(sitePid: number, swap: ServiceSwap): Promise
       `server RSS after recovery: ${mb(settled)}`,
     ],
   };
+}
+
+// ---- a hostile service: hangs, oversized answers, and slow clients --------------------
+
+const HUNG_REQUESTS = 300;
+const OVERSIZED = 12;
+const SLOW_CONNECTIONS = 5000;
+const PROBE_SECONDS = 5;
+const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
+
+interface OpenStats {
+  open?: { sockets: number; hanging: number };
+}
+
+async function page(path: string): Promise<{ status: number; outcome: Outcome }> {
+  try {
+    const res = await fetch(new URL(path, siteOrigin), { signal: AbortSignal.timeout(30_000) });
+    const body = await res.text();
+    return { status: res.status, outcome: classify(res.status, body) };
+  } catch {
+    return { status: 0, outcome: 'unexpected' };
+  }
+}
+
+const p99 = (list: number[]) => [...list].sort((a, b) => a - b)[Math.min(list.length - 1, Math.floor(list.length * 0.99))];
+
+/** Normal pages fetched two at a time: at least `count`, and for as long as `until` is pending. */
+async function timedPages(count: number, until?: Promise<unknown>): Promise<number[]> {
+  let pending = until !== undefined;
+  void until?.finally(() => (pending = false));
+  const times: number[] = [];
+  const worker = async () => {
+    while (times.length < count || pending) {
+      const t = performance.now();
+      await page(DYNAMIC_PAGE);
+      times.push(performance.now() - t);
+    }
+  };
+  await Promise.all([worker(), worker()]);
+  return times;
+}
+
+/** A light stream of normal page requests: its p99 is what other users feel. */
+function probe(path = DYNAMIC_PAGE) {
+  return Promise.resolve(autocannon({ url: new URL(path, siteOrigin).toString(), connections: 2, duration: PROBE_SECONDS }));
+}
+
+/** Holds connections that send half a request's headers and then nothing. */
+async function slowHeaderClients(count: number): Promise<{ sockets: Socket[]; opened: number }> {
+  const { hostname, port } = new URL(siteOrigin);
+  const sockets: Socket[] = [];
+  let opened = 0;
+  await Promise.all(
+    Array.from({ length: count }, () => new Promise<void>((resolve) => {
+      const s = connect({ host: hostname, port: Number(port) }, () => {
+        opened++;
+        s.write(`GET ${DYNAMIC_PAGE} HTTP/1.1\r\nHost: ${hostname}\r\nX-Slow: `);
+        resolve();
+      });
+      s.on('error', () => resolve());
+      sockets.push(s);
+    })),
+  );
+  return { sockets, opened };
+}
+
+export async function measureHostileService(sitePid: number, swap: ServiceSwap, requestTimeoutMs: number): Promise<Figure[]> {
+  await swap.toFaulty();
+  await fetch(`${serviceOrigin}${FAULTY_STATS_PATH}?failing=0`, { method: 'POST' });
+
+  // 1. a service that never answers: every request given up at the time limit, its socket closed
+  const hungAt = Date.now();
+  const hung = await Promise.all(Array.from({ length: HUNG_REQUESTS }, () => page(`/indexBuildLocal/${FAULT_IDS.hang}`)));
+  const answeredAfter = Date.now() - hungAt;
+  await sleep(1000);
+  const stillOpen = ((await swap.faultyStats()) as OpenStats).open?.hanging ?? NaN;
+
+  // 2. twelve oversized answers at once, against the same light stream of pages without them
+  const baseline = sampler(sitePid);
+  const unloaded = await timedPages(OVERSIZED * 4);
+  baseline.stop();
+  const during = sampler(sitePid);
+  const batch = Promise.all(Array.from({ length: OVERSIZED }, () => page(`/indexBuildLocal/${FAULT_IDS.oversize}`)));
+  const meanwhile = await timedPages(OVERSIZED * 4, batch);
+  const outcomes = await batch;
+  during.stop();
+  const errorPages = outcomes.filter((o) => o.status === 502 && o.outcome === 'errorPage').length;
+  const peakWithout = peak(baseline.samples);
+  const peakWith = peak(during.samples);
+
+  // 3. deep nesting in the answer: the service's own error page
+  const deep = await page(`/indexBuildLocal/${FAULT_IDS.deep}`);
+
+  // 4. thousands of clients that never finish their headers
+  const quiet = await probe(STATIC_PAGE);
+  const slow = await slowHeaderClients(SLOW_CONNECTIONS);
+  const underSlow = await probe(STATIC_PAGE);
+  const slowLeft = slow.sockets.filter((s) => !s.destroyed).length;
+  for (const s of slow.sockets) s.destroy();
+
+  await swap.toNormal();
+  return [
+    {
+      name: `hung service: ${HUNG_REQUESTS} page requests; sockets to the service still open 1 s after the time limit`,
+      value: String(stillOpen),
+      reference: `all ${hung.filter((h) => h.outcome === 'emptyPage').length} answered (empty page) after ${ms(answeredAfter)}; time limit ${ms(requestTimeoutMs)}`,
+      ratio: '—',
+      target: '0',
+      met: stillOpen === 0,
+    },
+    {
+      name: `${OVERSIZED} concurrent 48 MB answers: 502 pages`,
+      value: `${errorPages} of ${outcomes.length}`,
+      reference: 'every one',
+      ratio: ratio(errorPages, outcomes.length),
+      target: 'every one a 502 page',
+      met: errorPages === outcomes.length && outcomes.length > 0,
+    },
+    {
+      name: 'server RSS peak with the oversized answers',
+      value: mb(peakWith),
+      reference: `same stream of pages without them: ${mb(peakWithout)}`,
+      ratio: ratio(peakWith, peakWithout),
+      target: '≤ 1.3×',
+      met: peakWith <= peakWithout * 1.3,
+    },
+    {
+      name: 'normal page meanwhile, p99',
+      value: `${Math.round(p99(meanwhile))} ms (${meanwhile.length} pages)`,
+      reference: `unloaded p99 ${Math.round(p99(unloaded))} ms (${unloaded.length} pages)`,
+      ratio: ratio(p99(meanwhile), p99(unloaded)),
+      target: '< 2×',
+      met: p99(meanwhile) < 2 * p99(unloaded),
+    },
+    {
+      name: 'answer nested 5,000 deep',
+      value: `${deep.status} ${deep.outcome === 'errorPage' ? 'error page' : deep.outcome}`,
+      reference: '502 error page, never the generic 500',
+      ratio: '—',
+      target: '502 error page',
+      met: deep.status === 502 && deep.outcome === 'errorPage',
+    },
+    {
+      name: `${slow.opened} slow-header connections held: other requests, p99`,
+      value: `${underSlow.latency.p99} ms (${underSlow.requests.total} answered, ${underSlow.errors + underSlow.timeouts} errors/timeouts)`,
+      reference: `without them ${quiet.latency.p99} ms; ${slowLeft} slow connections still open at the end`,
+      ratio: ratio(underSlow.latency.p99, quiet.latency.p99),
+      target: 'answered, p99 < 250 ms',
+      met: underSlow.latency.p99 < 250 && underSlow.requests.total > 0 && underSlow.errors + underSlow.timeouts === 0,
+    },
+  ];
 }

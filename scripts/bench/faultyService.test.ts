@@ -40,7 +40,7 @@ describe('faulty configuration service', () => {
     for (let i = 0; i < 6; i++) got.push(await ask());
     expect(got).toEqual(['ok', 'reset', 'ok', 'notJson', 'ok', 'failureEnvelope']);
     const stats = await (await fetch(`${origin}${FAULTY_STATS_PATH}`)).json();
-    expect(stats).toEqual({ ok: 3, failed: { reset: 1, notJson: 1, failureEnvelope: 1 } });
+    expect(stats).toMatchObject({ ok: 3, failed: { reset: 1, notJson: 1, failureEnvelope: 1 } });
   });
 
   it('serves a good answer with the page data of the normal service', async () => {
@@ -48,5 +48,31 @@ describe('faulty configuration service', () => {
     const res = await fetch(`${origin}${CONFIG_PATH}?urlId=p1`);
     const body = (await res.json()) as { data: { urlInfo: string } };
     expect(JSON.parse(decodeURIComponent(body.data.urlInfo))).toEqual([{ name: 'module2' }]);
+  });
+});
+
+describe('faulty configuration service, misbehaving pages', () => {
+  it('"hang" holds its connection and counts it; "deep" nests 5,000 levels; "oversize" streams 48 MB', async () => {
+    const hung = new AbortController();
+    const pending = fetch(`${origin}${CONFIG_PATH}?urlId=hang`, { signal: hung.signal }).catch(() => 'aborted');
+    await expect.poll(async () => ((await (await fetch(`${origin}${FAULTY_STATS_PATH}`)).json()) as { open: { hanging: number } }).open.hanging).toBe(1);
+    hung.abort();
+    expect(await pending).toBe('aborted');
+    await expect.poll(async () => ((await (await fetch(`${origin}${FAULTY_STATS_PATH}`)).json()) as { open: { hanging: number } }).open.hanging).toBe(0);
+
+    const deep = await (await fetch(`${origin}${CONFIG_PATH}?urlId=deep`)).text();
+    expect(deep).toContain('['.repeat(5000));
+
+    const res = await fetch(`${origin}${CONFIG_PATH}?urlId=oversize`);
+    let bytes = 0;
+    for await (const chunk of res.body as unknown as AsyncIterable<Uint8Array>) bytes += chunk.byteLength;
+    expect(bytes).toBeGreaterThan(48 * 1024 * 1024);
+  });
+
+  it('answers every page well once failing is switched off', async () => {
+    await fetch(`${origin}${FAULTY_STATS_PATH}?failing=0`, { method: 'POST' });
+    const got: Kind[] = [];
+    for (let i = 0; i < 4; i++) got.push(await ask());
+    expect(got).toEqual(['ok', 'ok', 'ok', 'ok']);
   });
 });

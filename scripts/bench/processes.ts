@@ -65,9 +65,9 @@ export async function waitForHttp(url: string, child: Child, ms = 60_000): Promi
   throw new Error(`${child.name} did not answer ${url} within ${ms} ms`);
 }
 
+/** The production server as `npm start` runs it (its connection limits included). */
 export function startSiteServer(port: number): Child {
-  const next = require.resolve('next/dist/bin/next', { paths: [root] });
-  return startChild('site', process.execPath, [next, 'start', '-p', String(port), '-H', HOST]);
+  return startChild('site', process.execPath, [path.join(root, 'scripts/server.mjs'), '-p', String(port), '-H', HOST]);
 }
 
 /** The normal local configuration service, as `npm start` runs it. */

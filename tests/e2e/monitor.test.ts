@@ -25,10 +25,9 @@ async function shellReady(page: Page) {
 }
 
 function throwLater(page: Page, code: string) {
-  // a task of its own, so the error reaches the window as an uncaught one
-  return page.evaluate((c) => {
-    setTimeout(() => (0, eval)(c));
-  }, code);
+  // a task of its own, so the error reaches the window as an uncaught one; compiled by
+  // the test driver, since the site's policy forbids the page's own eval
+  return page.evaluate(`setTimeout(() => { ${code} })`);
 }
 
 const messages = (sink: URL[]) => sink.map((u) => `${u.searchParams.get('kind')}: ${u.searchParams.get('msg')}`);

@@ -6,7 +6,7 @@ import type {
   TouchEventHandler,
 } from 'react';
 import type { BoxConfig } from '@/types/style';
-import { cssUrl, decorationStyle, gradientCss, num, sizeStyle, str } from '../style';
+import { cssColour, cssUrl, decorationStyle, gradientCss, num, pictureAddress, sizeStyle } from '../style';
 
 export interface BoxProps {
   config?: BoxConfig;
@@ -29,10 +29,10 @@ export interface BoxProps {
 /** Background by type: 1 colour and no picture, 2 gradient, 3 picture, 4 picture over gradient. */
 function backgroundStyle(config: BoxConfig): CSSProperties {
   const type = num(config.type);
-  const image = str(config.bgImage);
+  const image = pictureAddress(config.bgImage);
   switch (type) {
     case 1: {
-      const color = str(config.bgColor);
+      const color = cssColour(config.bgColor);
       return color ? { backgroundColor: color, backgroundImage: 'none' } : { backgroundImage: 'none' };
     }
     case 2: {

@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
 import type { ButtonConfig } from '@/types/style';
-import { cssUrl, cx, omitStyle, decorationStyle, gradientCss, num, px, rem, sizeStyle, str } from '../style';
+import { cssColour, cssUrl, cx, omitStyle, decorationStyle, gradientCss, num, pictureAddress, px, rem, sizeStyle } from '../style';
 import styles from './button.module.css';
 
 export interface ButtonProps {
@@ -20,10 +20,10 @@ const CALLER_DROPS = ['background', 'backgroundColor', 'backgroundImage', 'color
 /** The button's background by type; any other type adds none. */
 function backgroundStyle(config: ButtonConfig): CSSProperties {
   const type = num(config.type) ?? 2;
-  if (type === 1) return { backgroundColor: str(config.bgColor) };
+  if (type === 1) return { backgroundColor: cssColour(config.bgColor) };
   if (type === 2) return { backgroundImage: gradientCss(config) };
   if (type === 3) {
-    const image = str(config.bgImage);
+    const image = pictureAddress(config.bgImage);
     return {
       backgroundImage: image && cssUrl(image),
       backgroundRepeat: 'no-repeat',
@@ -42,7 +42,7 @@ export function buttonStyle(config: ButtonConfig | undefined, style?: CSSPropert
     ...sizeStyle(c),
     ...decorationStyle(c),
     ...backgroundStyle(c),
-    color: str(c.color),
+    color: cssColour(c.color),
     opacity: num(c.bgOpacity),
   };
 }

@@ -68,11 +68,11 @@ describe('sanitizeSvg', () => {
   it.each([
     ['a script element', '<svg><script>window.hit=1</script><path d="M0 0"/></svg>', 'script'],
     ['an event attribute', '<svg onload="window.hit=1"><path d="M0 0" onclick="x()"/></svg>', '[onload],[onclick]'],
-    ['a script link', '<svg><a href="javascript:alert(1)"><path d="M0 0"/></a></svg>', 'a'],
+    ['a script link', '<svg><a href="javascript:alert(1)"><path d="M0 0"/></a></svg>', 'a[href]'],
     ['a script href on use', '<svg><use href="javascript:alert(1)"/></svg>', 'use[href]'],
     ['embedded page markup', '<svg><foreignObject><img src=x onerror="x()"></foreignObject></svg>', 'foreignObject,img'],
     ['page markup beside the svg', '<img src=x onerror="x()"><iframe src="https://x"></iframe><svg></svg>', 'img,iframe'],
-    ['animation that rewrites links', '<svg><set attributeName="href" to="javascript:x()"/><animate/></svg>', 'set,animate'],
+    ['animation that rewrites links', '<svg><set attributeName="href" to="javascript:x()"/><animate attributeName="xlink:href" values="javascript:x()"/></svg>', 'set,animate'],
   ])('takes out %s', (_name, markup, selector) => {
     const doc = new DOMParser().parseFromString(`<body>${sanitizeSvg(markup)}</body>`, 'text/html');
     expect(doc.querySelector(selector)).toBeNull();

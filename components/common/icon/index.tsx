@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
 import type { IconConfig, IconRecord } from '@/types/style';
-import { cx, num, px, rem, str, useIsClient } from '../style';
+import { cx, num, px, rem, str } from '../style';
 import { sanitizeSvg } from './sanitizeSvg';
 import styles from './icon.module.css';
 
@@ -43,10 +43,9 @@ export function pictureSize(config: IconConfig | undefined): CSSProperties {
 }
 
 function MarkupIcon({ record, className, style, onClick }: { record: IconRecord } & Omit<IconProps, 'config' | 'src'>) {
-  const isClient = useIsClient();
-  const markup = record.svgString ?? '';
-  // Cleaned in the browser only, so server and first client draw agree.
-  const html = useMemo(() => (isClient && markup ? sanitizeSvg(markup) : ''), [isClient, markup]);
+  const markup = typeof record.svgString === 'string' ? record.svgString : '';
+  // cleaned the same way on the server and in the browser, so both draw the same
+  const html = useMemo(() => (markup ? sanitizeSvg(markup) : ''), [markup]);
   const size = num(record.size);
   const sizeStyle: CSSProperties = size === undefined ? {} : { width: rem(size), height: rem(size) };
   return (

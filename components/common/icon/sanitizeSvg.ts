@@ -1,41 +1,75 @@
-// Icon markup reaches us inside page configurations, and those can also arrive
-// through the page address; only vector drawing is let through.
-const ALLOWED = new Set(
-  [
-    'svg', 'g', 'path', 'circle', 'ellipse', 'line', 'polyline', 'polygon', 'rect',
-    'text', 'tspan', 'textpath', 'defs', 'lineargradient', 'radialgradient', 'stop',
-    'clippath', 'mask', 'pattern', 'symbol', 'use', 'title', 'desc', 'style', 'image',
-    'filter', 'fegaussianblur', 'feoffset', 'feblend', 'fecolormatrix', 'feflood',
-    'fecomposite', 'femerge', 'femergenode', 'animatetransform', 'marker',
+// Icon markup reaches us inside page configurations, and those can also arrive through
+// the page address. DOMPurify with its SVG profile keeps the drawing (shapes, filters,
+// SMIL animation, links and pictures on the web or the site) and takes out what can act
+// or load: scripts, handlers, foreignObject, other links, styles that fetch.
+import createDOMPurify, { type DOMPurify, type WindowLike } from 'dompurify';
+
+// links: http(s), the site's own paths and in-document references; no other scheme
+const ALLOWED_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+// a style that loads anything (or hides a load behind an escape) goes whole
+const LOADS = /url\s*\(|@import|image-set|expression\s*\(|\\/i;
+// paint and clip references may point into the drawing itself, never elsewhere
+const OUTSIDE_REFERENCE = /url\s*\(\s*['"]?\s*(?!#)/i;
+const ANIMATIONS = new Set(['animate', 'animatemotion', 'animatetransform', 'set']);
+const ANIMATION_VALUES = ['values', 'from', 'to', 'by'];
+
+const CONFIG = {
+  USE_PROFILES: { svg: true, svgFilters: true },
+  ADD_TAGS: ['animate', 'animateMotion', 'animateTransform', 'set', 'mpath', 'feDropShadow', 'use'],
+  ADD_ATTR: [
+    'attributeName', 'attributeType', 'values', 'from', 'to', 'by', 'dur', 'begin', 'end',
+    'repeatCount', 'repeatDur', 'keyTimes', 'keySplines', 'keyPoints', 'calcMode', 'additive',
+    'accumulate', 'restart', 'rotate', 'path', 'min', 'max', 'href', 'xlink:href', 'target',
   ],
-);
+  FORBID_TAGS: ['foreignObject', 'script', 'iframe', 'object', 'embed'],
+  ALLOWED_URI_REGEXP: ALLOWED_URI,
+};
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
-const LINK_ATTRS = new Set(['href', 'xlink:href', 'src']);
-
-function safeLink(value: string): boolean {
-  const v = value.trim().toLowerCase();
-  return v.startsWith('#') || v.startsWith('data:image/') || v.startsWith('https://') || v.startsWith('http://');
+function animationIsSafe(el: Element): boolean {
+  const target = (el.getAttribute('attributeName') ?? '').trim().toLowerCase();
+  // an animated link or handler could turn harmless markup into a script
+  if (target === 'href' || target === 'xlink:href' || target.startsWith('on') || target === 'style') return false;
+  return ANIMATION_VALUES.every((name) => !/javascript:|data:|url\s*\(/i.test(el.getAttribute(name) ?? ''));
 }
 
-function clean(el: Element): void {
-  for (const child of Array.from(el.children)) {
-    if (child.namespaceURI !== SVG_NS || !ALLOWED.has(child.localName.toLowerCase())) {
-      child.remove();
-      continue;
-    }
-    for (const attr of Array.from(child.attributes)) {
-      const name = attr.name.toLowerCase();
-      if (name.startsWith('on')) child.removeAttribute(attr.name);
-      else if (LINK_ATTRS.has(name) && !safeLink(attr.value)) child.removeAttribute(attr.name);
-    }
-    clean(child);
+function configure(purifier: DOMPurify): DOMPurify {
+  purifier.addHook('uponSanitizeElement', (node, data) => {
+    const el = node as Element;
+    if (data.tagName === 'style' && LOADS.test(el.textContent ?? '')) el.parentNode?.removeChild(el);
+    else if (ANIMATIONS.has(data.tagName) && !animationIsSafe(el)) el.parentNode?.removeChild(el);
+  });
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    const value = data.attrValue ?? '';
+    if (data.attrName === 'style' ? LOADS.test(value) : OUTSIDE_REFERENCE.test(value)) data.keepAttr = false;
+  });
+  return purifier;
+}
+
+let purifier: DOMPurify | undefined;
+
+function getPurifier(): DOMPurify {
+  if (purifier) return purifier;
+  if (typeof window === 'undefined') {
+    // server drawing: jsdom stands in for the page (the browser build leaves this branch out)
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { JSDOM } = require('jsdom') as { JSDOM: new (html: string) => { window: unknown } };
+    purifier = configure(createDOMPurify(new JSDOM('<!doctype html><body></body>').window as WindowLike));
+  } else {
+    purifier = configure(createDOMPurify(window));
   }
+  return purifier;
 }
 
-/** The markup with everything but vector drawing taken out. Browser only. */
+// the same few icons are drawn on every page: clean each markup once
+const cache = new Map<string, string>();
+const CACHE_SIZE = 200;
+
+/** The markup with what can act or load taken out; on the server and in the browser alike. */
 export function sanitizeSvg(markup: string): string {
-  const doc = new DOMParser().parseFromString(`<!doctype html><body>${markup}</body>`, 'text/html');
-  clean(doc.body);
-  return doc.body.innerHTML;
+  const known = cache.get(markup);
+  if (known !== undefined) return known;
+  const clean = getPurifier().sanitize(markup, CONFIG);
+  if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+  cache.set(markup, clean);
+  return clean;
 }

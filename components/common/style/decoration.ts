@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { DecorationConfig } from '@/types/style';
-import { num, str } from './num';
+import { cssColour } from './cssValue';
+import { num } from './num';
 import { px, rem } from './units';
 
 /** `showWH`: width by height design pixels; a missing dimension is left alone. */
@@ -23,14 +24,14 @@ export function radiusStyle(config: DecorationConfig): CSSProperties {
 /** `showBorderWidth`: a solid border, width in design pixels. */
 export function borderStyle(config: DecorationConfig): CSSProperties {
   if (config.showBorderWidth !== true) return {};
-  const color = str(config.borderColor);
+  const color = cssColour(config.borderColor);
   return { border: `${rem(num(config.borderWidth) ?? 0)} solid${color ? ` ${color}` : ''}` };
 }
 
 /** `showShadowBlur`: 2 CSS pixels downward, blur in CSS pixels. */
 export function shadowStyle(config: DecorationConfig): CSSProperties {
   if (config.showShadowBlur !== true) return {};
-  const color = str(config.shadowColor);
+  const color = cssColour(config.shadowColor);
   return { boxShadow: `0 2px ${px(num(config.shadowBlur) ?? 0)}${color ? ` ${color}` : ''}` };
 }
 

@@ -1,15 +1,16 @@
 import type { GradientConfig } from '@/types/style';
-import { num, str } from './num';
+import { cssColour } from './cssValue';
+import { num } from './num';
 
 /**
  * The CSS of a configured gradient, or undefined when a colour is missing
- * (no valid gradient: the element keeps whatever its module gives it).
+ * (no valid gradient, a value that is no colour included: the element keeps whatever its module gives it).
  * CSS angles already start upward and turn clockwise, like ours.
  */
 export function gradientCss(config: GradientConfig | undefined): string | undefined {
   if (!config) return undefined;
-  const c1 = str(config.gradient1Color);
-  const c2 = str(config.gradient2Color);
+  const c1 = cssColour(config.gradient1Color);
+  const c2 = cssColour(config.gradient2Color);
   if (!c1 || !c2) return undefined;
   const angle = num(config.angle) ?? 90;
   const rate1 = num(config.rate1) ?? 0;

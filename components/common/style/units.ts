@@ -8,7 +8,7 @@ export function px(cssPx: number): string {
   return `${cssPx}px`;
 }
 
-/** A CSS `url()` with the address quoted, so no address can end the value early. */
+/** A CSS `url()` with the address quoted, so no address can end the value early (check it with `pictureAddress` first). */
 export function cssUrl(address: string): string {
   const quoted = address.replace(/[\\"]/g, (c) => `\\${c}`).replace(/[\n\r\f]/g, ' ');
   return `url("${quoted}")`;

@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
 import type { TextConfig } from '@/types/style';
-import { cssUrl, cx, gradientCss, num, px, str } from '../style';
+import { cssColour, cssUrl, cx, fontWeightText, gradientCss, num, pictureAddress, px, str, textAlignValue } from '../style';
 import styles from './text.module.css';
 
 export interface TextProps {
@@ -23,20 +23,21 @@ export function textStyle(config: TextConfig | undefined, style?: CSSProperties)
   const type = num(c.type);
   const fontSize = num(c.fontSize);
   const lineHeight = num(c.lineHeight);
-  const fontWeight = typeof c.fontWeight === 'string' ? str(c.fontWeight) : num(c.fontWeight);
+  const fontWeight = typeof c.fontWeight === 'string' ? fontWeightText(c.fontWeight) : num(c.fontWeight);
   const out: CSSProperties = {
     ...style,
     // These always come from the sub-configuration, even when it leaves them empty.
     fontSize: fontSize === undefined ? undefined : px(fontSize),
     lineHeight: lineHeight === undefined ? undefined : px(lineHeight),
     fontWeight: fontWeight as CSSProperties['fontWeight'],
-    textAlign: str(c.textAlign) as CSSProperties['textAlign'],
+    textAlign: textAlignValue(c.textAlign) as CSSProperties['textAlign'],
     opacity: num(c.opacity) ?? 1,
-    color: str(c.color),
+    color: cssColour(c.color),
   };
 
   if (type === 2 || type === 3) {
-    const fill = type === 2 ? gradientCss(c) : str(c.textImage) && cssUrl(c.textImage as string);
+    const picture = pictureAddress(c.textImage);
+    const fill = type === 2 ? gradientCss(c) : picture && cssUrl(picture);
     if (fill) out.backgroundImage = fill;
     if (type === 3) {
       out.backgroundRepeat = 'no-repeat';

@@ -9,10 +9,10 @@ import type { Area } from './placement';
 import { useBallDrag } from './useBallDrag';
 import styles from './module19.module.css';
 
-function openLink(link: string | undefined): void {
+function openLink(link: string | undefined, addressGiven: boolean): void {
   if (!link) return;
   try {
-    utils.toNewPage(link);
+    utils.toNewPage(link, true, { addressGiven });
   } catch (err) {
     // not an address, a path or JSON: the tap does nothing
     console.warn('悬浮球链接无法打开：', link, err);
@@ -20,7 +20,7 @@ function openLink(link: string | undefined): void {
 }
 
 /** Floating link ball: fixed above the page, draggable, opens its link on a tap. */
-export default function Module19({ configs }: ModuleProps) {
+export default function Module19({ configs, addressGiven = false }: ModuleProps) {
   const settings = resolveFlat(defaultConfig, configs);
   const w = readLength(settings, 'wt');
   const h = readLength(settings, 'ht');
@@ -45,7 +45,7 @@ export default function Module19({ configs }: ModuleProps) {
       }}
       {...handlers}
       onClick={() => {
-        if (tapCounts()) openLink(readers.link(settings.link));
+        if (tapCounts()) openLink(readers.link(settings.link), addressGiven);
       }}
     />
   );

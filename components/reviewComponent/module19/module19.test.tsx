@@ -104,7 +104,7 @@ describe('module19 dragging and tapping', () => {
     fireEvent.click(ball);
     fireEvent.click(ball);
     expect(open).toHaveBeenCalledTimes(2);
-    expect(open).toHaveBeenCalledWith(LINK);
+    expect(open).toHaveBeenCalledWith(LINK, true, { addressGiven: false });
   });
 
   it.each([

@@ -1,50 +1,48 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import settings from '@/settings';
-import request, { type Answer } from '@/utils/request';
+import request, { AnswerRefused, type Answer } from '@/utils/request';
+import { nodeTransport } from '@/utils/requestNode';
 import type { ModuleConfig, PageInfo } from '@/types/page';
 import { rewriteAssets } from './assetRewrite';
 import { forwardHeaders } from './forwardHeaders';
-import { PageDataError, reason } from './errors';
+import { PageDataError } from './errors';
+import { isObject, readJson } from './readValue';
+import { CONFIG_PATH } from './servicePath.mjs';
 
-export const CONFIG_PATH = '/tool-tessel-service/open/fakeTabModule/getFakeTabModuleConfig';
+export { CONFIG_PATH };
 
 export interface AdjustedPage {
   configs: ModuleConfig[];
   pageInfo: PageInfo;
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** One member of the service's answer: URI-decoded, pictures made absolute, then JSON. */
 function readMember(data: Record<string, unknown>, name: 'pageConfig' | 'urlInfo'): unknown {
   const text = data[name];
   if (typeof text !== 'string') throw new PageDataError(502, `配置服务的应答缺少 ${name}`);
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(text);
-  } catch (e) {
-    throw new PageDataError(502, `配置服务应答的 ${name} 无法解码`, reason(e));
-  }
-  try {
-    return JSON.parse(rewriteAssets(decoded, settings)) as unknown;
-  } catch (e) {
-    throw new PageDataError(502, `配置服务应答的 ${name} 不是 JSON`, reason(e));
-  }
+  const rewrite = (decoded: string) => rewriteAssets(decoded, settings);
+  return name === 'pageConfig'
+    ? readJson(text, 'service', name, 'object', { decode: 1, rewrite })
+    : readJson(text, 'service', name, 'list', { decode: 1, rewrite });
 }
 
 async function fromService(headers: IncomingHttpHeaders, infoId: string): Promise<AdjustedPage> {
   let failure: Answer | undefined;
+  let refused: AnswerRefused | undefined;
   const answer = await request({
     // encoded, so an id holding "&" or "#" cannot change the request
     url: `${CONFIG_PATH}?urlId=${encodeURIComponent(infoId)}`,
     method: 'GET',
     headers: settings.local ? undefined : forwardHeaders(headers),
+    transport: nodeTransport,
     fail: (answerOrError) => {
-      if (!(answerOrError instanceof Error)) failure = answerOrError;
+      if (answerOrError instanceof AnswerRefused) refused = answerOrError;
+      else if (!(answerOrError instanceof Error)) failure = answerOrError;
     },
   });
+  if (refused !== undefined) {
+    throw new PageDataError(502, refused.why === 'tooLarge' ? '配置服务的应答过大' : '配置服务的应答嵌套过深', refused.message);
+  }
   if (failure !== undefined) {
     const said = isObject(failure) && typeof failure.msg === 'string' ? `：${failure.msg.slice(0, 200)}` : '';
     throw new PageDataError(502, `配置服务返回失败${said}`, JSON.stringify(failure)?.slice(0, 500));
@@ -54,28 +52,13 @@ async function fromService(headers: IncomingHttpHeaders, infoId: string): Promis
   if (!isObject(answer)) throw new PageDataError(502, '配置服务的应答缺少 data');
   const pageInfo = readMember(answer, 'pageConfig');
   const list = readMember(answer, 'urlInfo');
-  if (!isObject(pageInfo)) throw new PageDataError(502, '配置服务应答的 pageConfig 不是 JSON 对象');
-  if (!Array.isArray(list)) throw new PageDataError(502, '配置服务应答的 urlInfo 不是 JSON 列表');
   return { configs: [...(list as ModuleConfig[])], pageInfo: pageInfo as PageInfo };
 }
 
 function fromQuery(pageConfig: PageInfo | string, infos: unknown[]): AdjustedPage {
   const configs = [...(infos as ModuleConfig[])];
   if (isObject(pageConfig)) return { configs, pageInfo: pageConfig as PageInfo };
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(String(pageConfig));
-  } catch (e) {
-    throw new PageDataError(400, '查询参数 pageConfig 无法解码', reason(e));
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(decoded);
-  } catch (e) {
-    throw new PageDataError(400, '查询参数 pageConfig 不是 JSON', reason(e));
-  }
-  if (!isObject(parsed)) throw new PageDataError(400, '查询参数 pageConfig 不是 JSON 对象');
-  return { configs, pageInfo: parsed as PageInfo };
+  return { configs, pageInfo: readJson(String(pageConfig), 'query', 'pageConfig', 'object', { decode: 1 }) as PageInfo };
 }
 
 /**

@@ -18,6 +18,12 @@ const HOP_BY_HOP = new Set([
   'http2-settings',
 ]);
 
+// Only a proxy of ours may say where a request came from; a client that sends these
+// itself would have the service trust its word.
+function isClientClaim(lower: string): boolean {
+  return lower.startsWith('x-forwarded-') || lower === 'forwarded' || lower === 'x-real-ip';
+}
+
 /** The page request's headers fit to go along to the configuration service. */
 export function forwardHeaders(headers: IncomingHttpHeaders): Record<string, string | string[]> {
   const named = String(headers.connection ?? '')
@@ -27,7 +33,7 @@ export function forwardHeaders(headers: IncomingHttpHeaders): Record<string, str
   const out: Record<string, string | string[]> = {};
   for (const [name, value] of Object.entries(headers)) {
     const lower = name.toLowerCase();
-    if (value === undefined || HOP_BY_HOP.has(lower) || named.includes(lower) || lower.startsWith(':')) continue;
+    if (value === undefined || HOP_BY_HOP.has(lower) || named.includes(lower) || lower.startsWith(':') || isClientClaim(lower)) continue;
     out[lower] = value;
   }
   return out;

@@ -4,11 +4,8 @@ import { compatibleHead, type AppHead } from '@/utils/helpers/compatibleHead';
 import type { PageData, PageQuery } from '@/types/page';
 import { adjustQueryParams } from './adjustQueryParams';
 import { getPosition } from './getPosition';
-import { PageDataError, reason } from './errors';
-
-function first(v: string | string[] | undefined): string | undefined {
-  return Array.isArray(v) ? v[0] : v;
-}
+import { PageDataError } from './errors';
+import { decodeValue, first, readJson } from './readValue';
 
 function readHead(headers: IncomingHttpHeaders): AppHead | null {
   try {
@@ -26,20 +23,8 @@ export async function getPageData(query: PageQuery, headers: IncomingHttpHeaders
   const infos = first(query.infos) ?? '';
   const infoId = first(query.infoId) ?? '';
 
-  let list: unknown;
-  try {
-    list = JSON.parse(infos || '[]');
-  } catch (e) {
-    throw new PageDataError(400, '查询参数 infos 不是 JSON', reason(e));
-  }
-  if (!Array.isArray(list)) throw new PageDataError(400, '查询参数 infos 不是 JSON 列表');
-
-  let settingsText: string;
-  try {
-    settingsText = decodeURIComponent(pageConfig);
-  } catch (e) {
-    throw new PageDataError(400, '查询参数 pageConfig 无法解码', reason(e));
-  }
+  const list = readJson(infos || '[]', 'query', 'infos', 'list');
+  const settingsText = decodeValue(pageConfig, 'query', 'pageConfig');
 
   const { configs, pageInfo } = await adjustQueryParams(headers, settingsText, list, infoId);
   const head = readHead(headers);
@@ -50,5 +35,7 @@ export async function getPageData(query: PageQuery, headers: IncomingHttpHeaders
     isDebug: settings.servEnv === 'test' || Boolean(settings.local),
     position: getPosition(prdId, head?.activityChannel),
     query,
+    // anyone can write such a page into a link: its modules may not drive the host freely
+    addressGiven: !infoId,
   };
 }

@@ -104,6 +104,19 @@ describe('forwardHeaders', () => {
     });
     expect(out).toEqual({ authorization: '{"a":1}', 'user-agent': 'UA', cookie: 'c=1' });
   });
+
+  it('leaves out what a client claims about where the request came from', () => {
+    const out = forwardHeaders({
+      'x-forwarded-for': '1.2.3.4',
+      'X-Forwarded-Host': 'evil.example',
+      'x-forwarded-proto': 'https',
+      forwarded: 'for=1.2.3.4',
+      'x-real-ip': '1.2.3.4',
+      'x-app': 'yes',
+      phead: '{}',
+    });
+    expect(out).toEqual({ 'x-app': 'yes', phead: '{}' });
+  });
 });
 
 describe('query form', () => {
@@ -112,7 +125,7 @@ describe('query form', () => {
   it('without infoId, infos and pageConfig: no modules and empty settings', async () => {
     writable.servEnv = 'test';
     const page = await getPageData({}, {});
-    expect(page).toEqual({ pageInfo: {}, configs: [], isDebug: true, position: null, query: {} });
+    expect(page).toEqual({ pageInfo: {}, configs: [], isDebug: true, position: null, query: {}, addressGiven: true });
   });
 
   it('takes the module list and the twice-encoded settings from the query', async () => {
@@ -158,6 +171,8 @@ describe('query form', () => {
     ['a pageConfig that is not JSON', { pageConfig: encodeURIComponent('{title') }, {}, 'pageConfig'],
     ['an authorization header that is not JSON', {}, { authorization: 'Bearer abc' }, 'authorization'],
     ['a phead header that is not JSON', {}, { phead: '{' }, 'phead'],
+    ['infos nested 5,000 deep', { infos: `${'['.repeat(5000)}${']'.repeat(5000)}` }, {}, 'infos'],
+    ['a pageConfig nested 5,000 deep', { pageConfig: encodeURIComponent(`{"a":${'['.repeat(5000)}${']'.repeat(5000)}}`) }, {}, 'pageConfig'],
   ])('fails with 400 on %s', async (_n, query, headers, named) => {
     const error = await getPageData(query, headers).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PageDataError);
@@ -225,6 +240,7 @@ describe('from the configuration service', () => {
       { name: 'nope' },
     ]);
     expect(page.position).toBe(70039);
+    expect(page.addressGiven).toBe(false);
     expect(lines.join('\n')).toContain('unknown module "nope"');
   });
 
