@@ -3,6 +3,7 @@
 // Development builds are test builds and keep a build folder of their own, so the
 // production builds stay fresh. Port: -p/--port, else PORT, else 3000.
 import { spawn } from 'node:child_process';
+import { portArg } from './portArg.mjs';
 import { createRequire } from 'node:module';
 import { randomBytes } from 'node:crypto';
 import { copyVendor } from './copy-vendor.mjs';
@@ -16,14 +17,7 @@ const { readSettings, run: runConfigService, wanted } = await import('../dev/con
 const require = createRequire(import.meta.url);
 const root = new URL('..', import.meta.url).pathname;
 
-function portFromArgs(argv) {
-  const i = argv.findIndex((a) => a === '-p' || a === '--port');
-  if (i >= 0 && argv[i + 1]) return argv[i + 1];
-  const eq = argv.find((a) => a.startsWith('--port='));
-  return eq ? eq.slice('--port='.length) : undefined;
-}
-
-const port = portFromArgs(process.argv.slice(2)) || process.env.PORT || '3000';
+const port = portArg(process.argv.slice(2));
 copyVendor();
 
 // a port already taken is reported by the service itself, in one line, and dev goes on

@@ -2,20 +2,14 @@
 // local configuration service when the asset hosts point at it (the default).
 // Port: -p/--port, else PORT, else 3000.
 import { spawn } from 'node:child_process';
+import { portArg } from './portArg.mjs';
 import { buildIfStale } from './build-if-stale.mjs';
 import { readSettings, run as runConfigService, wanted } from '../dev/configService/index.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 
-function portFromArgs(argv) {
-  const i = argv.findIndex((a) => a === '-p' || a === '--port');
-  if (i >= 0 && argv[i + 1]) return argv[i + 1];
-  const eq = argv.find((a) => a.startsWith('--port='));
-  return eq ? eq.slice('--port='.length) : undefined;
-}
-
 const argv = process.argv.slice(2);
-const port = portFromArgs(argv) || process.env.PORT || '3000';
+const port = portArg(argv);
 // --no-build: the caller has just built (browser tests), serve what is there
 if (!argv.includes('--no-build')) buildIfStale();
 

@@ -18,7 +18,9 @@ describe('setting readers', () => {
 
   it('reads switches, colours, texts and lists only in their own forms', () => {
     expect([true, 1, false, 0, '1', 'true', null].map(readSwitch)).toEqual([true, true, false, false, undefined, undefined, undefined]);
-    expect(['#fff', '', '  ', 3, null].map(readColour)).toEqual(['#fff', undefined, undefined, undefined, undefined]);
+    expect(['#fff', 'rgba(0,0,0,.5)', 'red', '', '  ', 3, null].map(readColour)).toEqual(['#fff', 'rgba(0,0,0,.5)', 'red', undefined, undefined, undefined, undefined]);
+    // a colour that would add declarations of its own to a server-drawn style is no colour
+    expect(['red;position:fixed', 'red}body{x:y', 'url(http://x/y.png)', 'expression(alert(1))'].map(readColour)).toEqual([undefined, undefined, undefined, undefined]);
     expect(['a', '', 3, null].map(readText)).toEqual(['a', '', undefined, undefined]);
     expect([[1], [], 'x', { 0: 1 }].map((v) => readList(v))).toEqual([[1], [], undefined, undefined]);
   });

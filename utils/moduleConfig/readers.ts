@@ -1,3 +1,4 @@
+import { cssColour } from '@/utils/cssValue';
 // The one way to read a setting from a module configuration. Resolvers, views and
 // the validator all read through these, so what the validator accepts is what draws.
 // Each returns undefined when the value is not given in a form the member accepts.
@@ -52,9 +53,10 @@ export function readSwitch(raw: unknown): boolean | undefined {
   return undefined;
 }
 
-/** A colour text; the empty text counts as not given. Whether it is a valid CSS value is the style code's check. */
+/** A colour text; the empty text, and anything that is not one CSS colour, counts as not given. */
 export function readColour(raw: unknown): string | undefined {
-  return typeof raw === 'string' && raw.trim() !== '' ? raw : undefined;
+  // one CSS colour or nothing: the same rule the primitives' style code applies
+  return cssColour(raw) !== undefined ? (raw as string) : undefined;
 }
 
 /** A text, the empty text included. */

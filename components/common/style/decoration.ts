@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { DecorationConfig } from '@/types/style';
-import { cssColour } from './cssValue';
+import { cssColour } from '@/utils/cssValue';
 import { num } from './num';
 import { px, rem } from './units';
 

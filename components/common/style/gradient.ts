@@ -1,5 +1,5 @@
 import type { GradientConfig } from '@/types/style';
-import { cssColour } from './cssValue';
+import { cssColour } from '@/utils/cssValue';
 import { num } from './num';
 
 /**

@@ -1,5 +1,5 @@
 export { num, str } from './num';
-export { cssColour, pictureAddress, fontWeightText, textAlignValue } from './cssValue';
+export { cssColour, pictureAddress, fontWeightText, textAlignValue } from '@/utils/cssValue';
 export { rem, px, cssUrl } from './units';
 export { gradientCss } from './gradient';
 export { sizeStyle, radiusStyle, borderStyle, shadowStyle, decorationStyle } from './decoration';
