@@ -24,7 +24,7 @@ export interface Drawn {
   /** the server's markup */
   html: string;
   container: HTMLElement;
-  /** console errors and recoverable (hydration) errors while the client took over */
+  /** console errors while either side drew, and recoverable (hydration) errors */
   errors: unknown[];
   unmount: () => void;
 }
@@ -35,21 +35,21 @@ export interface Drawn {
  * server's: any drawing that read them disagrees and is reported in `errors`.
  */
 export async function serverThenClient(element: ReactElement, client?: () => void): Promise<Drawn> {
-  const restore = forbidReads();
-  let html: string;
-  try {
-    html = renderToString(element);
-  } finally {
-    restore();
-  }
-  client?.();
-  const container = document.createElement('div');
-  container.innerHTML = html;
-  document.body.appendChild(container);
   const errors: unknown[] = [];
   const consoleError = vi.spyOn(console, 'error').mockImplementation((...args) => errors.push(args));
+  const container = document.createElement('div');
+  let html = '';
   let root: Root | undefined;
   try {
+    const restore = forbidReads();
+    try {
+      html = renderToString(element);
+    } finally {
+      restore();
+    }
+    client?.();
+    container.innerHTML = html;
+    document.body.appendChild(container);
     await act(async () => {
       root = hydrateRoot(container, element, { onRecoverableError: (e) => errors.push(e) });
     });

@@ -20,6 +20,10 @@ async function freshPage() {
   return (await import('./index')).default;
 }
 
+// a fresh module graph compiles the kit's code again: give it time on a busy machine
+const ARRIVAL = { timeout: 10_000 };
+vi.setConfig({ testTimeout: 15_000 });
+
 beforeEach(() => {
   localStorage.clear();
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -70,15 +74,15 @@ describe('page94 tap before the dialog code is there', () => {
     render(<Page94 configs={{ name: 'page94' }} />);
     tap();
     expect(screen.queryByText(title)).toBeNull();
-    expect(await screen.findByText(title)).toBeInTheDocument();
+    expect(await screen.findByText(title, {}, ARRIVAL)).toBeInTheDocument();
   });
 
   it('a tap on the date row opens the calendar', async () => {
     const Page94 = await freshPage();
     render(<Page94 configs={{ name: 'page94' }} />);
     fireEvent.click(screen.getByText('+'));
-    await screen.findByText('新增产品信息');
+    await screen.findByText('新增产品信息', {}, ARRIVAL);
     fireEvent.click(screen.getByRole('button', { name: '生产日期' }));
-    expect(await screen.findByTestId('page94-date-selector')).toBeInTheDocument();
+    expect(await screen.findByTestId('page94-date-selector', {}, ARRIVAL)).toBeInTheDocument();
   });
 });

@@ -14,6 +14,10 @@ async function freshView() {
 }
 const answer = (percent: number) => act(() => (call.mock.calls.at(-1)?.[2] as (a: string) => void)(JSON.stringify({ percent })));
 
+// a fresh module graph compiles the kit's code again: give it time on a busy machine
+const ARRIVAL = { timeout: 10_000 };
+vi.setConfig({ testTimeout: 15_000 });
+
 beforeEach(() => {
   call.mockReset();
   localStorage.clear();
@@ -40,6 +44,6 @@ describe('headerStyle6 first drawing', () => {
     render(<HeaderStyle6 settings={settings} />);
     answer(100);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(await screen.findByRole('dialog')).toHaveTextContent('哈喽，你当前的充电目标已完成！');
+    expect(await screen.findByRole('dialog', {}, ARRIVAL)).toHaveTextContent('哈喽，你当前的充电目标已完成！');
   });
 });
