@@ -10,7 +10,7 @@ async function loadedAt(at: Date): Promise<number> {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(at);
   vi.resetModules();
-  return (await import('./loadedAt')).LOADED_AT;
+  return (await import('./loadedAt')).loadedAt();
 }
 
 describe('freshness rule', () => {
@@ -19,7 +19,7 @@ describe('freshness rule', () => {
     expect(first).toBe(new Date(2024, 8, 5, 10, 0, 0).getTime());
     vi.setSystemTime(new Date(2024, 8, 7, 0, 0, 1));
     // the page keeps its moment until it is loaded again
-    expect((await import('./loadedAt')).LOADED_AT).toBe(first);
+    expect((await import('./loadedAt')).loadedAt()).toBe(first);
   });
 
   it.each([

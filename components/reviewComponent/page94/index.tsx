@@ -1,20 +1,19 @@
-import { useCallback, useState } from 'react';
-import { Popup } from 'antd-mobile';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Box, Button, Text } from '@/components/common';
+import { useKitPart, usePrefetchWhenIdle } from '@/components/common/kitLoader';
 import { resolveFlat } from '@/utils/moduleConfig/resolve';
 import { defaultConfig } from '@/components/reviewComponent/page94/settings';
 import type { ModuleProps } from '@/types/page';
-import AddModal from './addModal';
-import DetailModal from './detailModal';
+import { addDialog, detailDialog, dialogs } from './dialogs';
 import ProductCard from './ProductCard';
-import { LOADED_AT } from './loadedAt';
+import { loadedAt } from './loadedAt';
 import { CATEGORIES } from './product';
 import type { ProductRecord } from './product';
 import { loadProducts } from './productStore';
+import type { Loaded } from './productStore';
 import { themeGradient, themeOf } from './theme';
 import styles from './page94.module.css';
 
-const panelStyle = { width: '100vw', height: '100%' };
 export const STORAGE_NOTICE = '本机存储不可用，产品清单无法读取和保存';
 
 /** Shelf-life list of beauty products, kept on the phone only. */
@@ -22,8 +21,15 @@ export default function Page94({ configs }: ModuleProps) {
   const settings = resolveFlat(defaultConfig, configs);
   const theme = themeOf(settings.themeBox);
   const [tab, setTab] = useState(0);
-  const [loaded, setLoaded] = useState(loadProducts);
-  const products = loaded.products;
+  // storage and the clock are the phone's: read once mounted, so the server's
+  // drawing and the first client drawing agree (no list, no empty state yet)
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [now, setNow] = useState(0);
+  useLayoutEffect(() => {
+    setNow(loadedAt());
+    setLoaded(loadProducts());
+  }, []);
+  const products = loaded?.products ?? [];
   const [addShown, setAddShown] = useState(false);
   const [detailShown, setDetailShown] = useState(false);
   const [detail, setDetail] = useState<ProductRecord | null>(null);
@@ -31,6 +37,10 @@ export default function Page94({ configs }: ModuleProps) {
   const [opening, setOpening] = useState(0);
 
   const reload = useCallback(() => setLoaded(loadProducts()), []);
+  usePrefetchWhenIdle(dialogs);
+  // a failed fetch gives the tap back, so the next one tries again
+  const AddDialog = useKitPart(addDialog, addShown, () => setAddShown(false));
+  const DetailDialog = useKitPart(detailDialog, detailShown, () => setDetailShown(false));
   const shown = products.filter((p) => p.typeId === tab);
 
   const openDetail = (id: number) => {
@@ -60,12 +70,12 @@ export default function Page94({ configs }: ModuleProps) {
           </div>
         ))}
       </div>
-      {loaded.unreadable ? (
+      {loaded?.unreadable ? (
         <div className={styles.storageNotice} role="alert" data-testid="page94-storage">
           {STORAGE_NOTICE}
         </div>
       ) : null}
-      {shown.length === 0 ? (
+      {loaded === null ? null : shown.length === 0 ? (
         <div className={styles.empty} data-testid="page94-empty">
           <Box config={settings.emptyBox} className={styles.emptyBox} />
           <Text config={settings.emptyText} className={styles.emptyText} />
@@ -73,7 +83,7 @@ export default function Page94({ configs }: ModuleProps) {
       ) : (
         <div className={styles.list}>
           {shown.map((p, i) => (
-            <ProductCard key={`${p.id}-${i}`} product={p} settings={settings} theme={theme} now={LOADED_AT} onOpen={openDetail} />
+            <ProductCard key={`${p.id}-${i}`} product={p} settings={settings} theme={theme} now={now} onOpen={openDetail} />
           ))}
         </div>
       )}
@@ -85,21 +95,27 @@ export default function Page94({ configs }: ModuleProps) {
           setAddShown(true);
         }}
       />
-      <Popup visible={addShown} position="right" destroyOnClose bodyStyle={panelStyle} onClose={() => setAddShown(false)}>
-        <AddModal key={opening} settings={settings} theme={theme} onClose={() => setAddShown(false)} onSaved={reload} />
-      </Popup>
-      <Popup visible={detailShown} position="right" destroyOnClose bodyStyle={panelStyle} onClose={() => setDetailShown(false)}>
-        {detail ? (
-          <DetailModal
-            key={opening}
-            settings={settings}
-            product={detail}
-            now={LOADED_AT}
-            onClose={() => setDetailShown(false)}
-            onDeleted={reload}
-          />
-        ) : null}
-      </Popup>
+      {AddDialog ? (
+        <AddDialog
+          visible={addShown}
+          opening={opening}
+          settings={settings}
+          theme={theme}
+          onClose={() => setAddShown(false)}
+          onSaved={reload}
+        />
+      ) : null}
+      {DetailDialog ? (
+        <DetailDialog
+          visible={detailShown}
+          opening={opening}
+          settings={settings}
+          product={detail}
+          now={now}
+          onClose={() => setDetailShown(false)}
+          onDeleted={reload}
+        />
+      ) : null}
     </div>
   );
 }

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ProductRecord } from './product';
 import { PRODUCT_LIST_KEY } from './productStore';
 import Page94, { STORAGE_NOTICE } from './index';
+import { preloadDialogs } from './dialogs';
 
 // the page's load moment, frozen at 2024-09-05 10:00 local time
-vi.mock('./loadedAt', () => ({ LOADED_AT: new Date(2024, 8, 5, 10, 0, 0).getTime() }));
+vi.mock('./loadedAt', () => ({ loadedAt: () => new Date(2024, 8, 5, 10, 0, 0).getTime() }));
 
 const product = (id: number, over: Partial<ProductRecord> = {}): ProductRecord => ({
   id,
@@ -27,6 +28,8 @@ const settled = (panel: HTMLElement) =>
   waitFor(() => expect((panel.closest('.adm-popup-body') as HTMLElement).style.pointerEvents).not.toBe('none'));
 const toast = (text: string) => waitFor(() => expect(document.body).toHaveTextContent(text.trim()));
 
+// the dialogs' code is there before the first tap, as after the idle-time fetch
+beforeAll(preloadDialogs);
 beforeEach(() => {
   window.localStorage.clear();
 });

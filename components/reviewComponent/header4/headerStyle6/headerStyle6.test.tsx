@@ -4,6 +4,7 @@ import Bridge from '@/utils/bridge';
 import dsbUtils from '@/utils/dsbUtils';
 import HeaderStyle6 from './index';
 import { sweepFrames } from './ringSweep';
+import { reachedDialog } from './dialog';
 
 vi.mock('@/utils/bridge', () => ({ default: { call: vi.fn() } }));
 vi.mock('@/utils/dsbUtils', () => ({ default: { launchWebview: vi.fn() } }));
@@ -25,6 +26,10 @@ const reading = (percent: unknown, state = 0) => answer(JSON.stringify({ percent
 const footer = () => screen.getByText(/^目标(已完成！|未完成)$/).textContent;
 
 let arcs: number[];
+// the dialog's code is there before the first reached target, as after the idle-time fetch
+beforeAll(async () => {
+  await reachedDialog.load();
+});
 beforeEach(() => {
   vi.useFakeTimers({
     toFake: [

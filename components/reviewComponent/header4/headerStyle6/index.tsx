@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { CenterPopup } from 'antd-mobile';
-import { Button, Text } from '@/components/common';
-import appSettings from '@/settings';
+import { Text } from '@/components/common';
+import { useKitPart, usePrefetchWhenIdle } from '@/components/common/kitLoader';
 import utils from '@/utils/utils';
 import { useStaticEnergy } from '@/utils/battery/useStaticEnergy';
 import { readingNumber } from '@/utils/battery/parseReading';
@@ -14,9 +13,10 @@ import { playRing, SURFACE } from './drawRing';
 import { readCount, readTarget, writeCount } from './targetStore';
 import { applyTarget, rankTitle } from './targetRules';
 import { openChargingTarget } from './chargingTarget';
+import { reachedDialog } from './dialog';
+import { picture } from './picture';
 import styles from './headerStyle6.module.css';
 
-const picture = (name: string) => `${appSettings.fastAssetHost}/web_static_assets/pagesmith/module/${name}`;
 const SWEEP_DELAY_MS = 300;
 
 /** Style 6: charging target ring, reached-target counter with rank title, and the target page button. */
@@ -79,6 +79,8 @@ export default function HeaderStyle6({ settings }: StyleViewProps) {
   };
 
   useStaticEnergy({ intervalMs: 3000, onTick, onReading });
+  usePrefetchWhenIdle([reachedDialog]);
+  const Dialog = useKitPart(reachedDialog, dialog);
 
   return (
     <div className={styles.column}>
@@ -104,19 +106,7 @@ export default function HeaderStyle6({ settings }: StyleViewProps) {
           onClick={() => openChargingTarget(settings)}
         />
       </div>
-      <CenterPopup
-        visible={dialog}
-        getContainer={() => document.body}
-        onMaskClick={() => setDialog(false)}
-        onClose={() => setDialog(false)}
-      >
-        <div className={styles.dialog} role="dialog" aria-label="充电目标已完成">
-          <img className={styles.success} src={picture('module150_btn_success.png')} alt="" />
-          <div className={styles.dialogText}>哈喽，你当前的充电目标已完成！</div>
-          {/* its text is the setting's own: a page button without `text` has none */}
-          <Button config={settings.confirmBtnConfig} className={styles.confirm} onClick={() => setDialog(false)} />
-        </div>
-      </CenterPopup>
+      {Dialog ? <Dialog visible={dialog} settings={settings} onClose={() => setDialog(false)} /> : null}
     </div>
   );
 }

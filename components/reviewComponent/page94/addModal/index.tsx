@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { Page94Settings } from '@/components/reviewComponent/page94/settings';
 import DateSelector from '../dateSelector';
 import { kitToast } from '@/components/common/kitToast';
-import Panel from '../panel';
+import Panel, { Sheet } from '../panel';
 import { CATEGORIES, STATES } from '../product';
 import type { ProductRecord } from '../product';
 import { saveProduct } from '../productStore';
@@ -28,7 +28,7 @@ export interface AddModalProps {
 type DateField = 'proDate' | 'expireDate';
 
 /** New product form: every field required, saved at the head of the stored list. */
-export default function AddModal({ settings, theme, onClose, onSaved }: AddModalProps) {
+export function AddModal({ settings, theme, onClose, onSaved }: AddModalProps) {
   const [proName, setProName] = useState('');
   const [brand, setBrand] = useState('');
   const [typeId, setTypeId] = useState(0);
@@ -91,5 +91,20 @@ export default function AddModal({ settings, theme, onClose, onSaved }: AddModal
         onCancel={() => setPicking(null)}
       />
     </Panel>
+  );
+}
+
+export interface AddDialogProps extends AddModalProps {
+  visible: boolean;
+  /** a new value per opening: each opening starts from scratch */
+  opening: number;
+}
+
+/** The add dialog as the list opens it: the form in the sliding panel. */
+export default function AddDialog({ visible, opening, ...form }: AddDialogProps) {
+  return (
+    <Sheet visible={visible} onClose={form.onClose}>
+      <AddModal key={opening} {...form} />
+    </Sheet>
   );
 }

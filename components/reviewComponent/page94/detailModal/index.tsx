@@ -3,7 +3,7 @@ import { readColour } from '@/utils/moduleConfig/readers';
 import type { Page94Settings } from '@/components/reviewComponent/page94/settings';
 import { freshness, paddedDate } from '../freshness';
 import { kitToast } from '@/components/common/kitToast';
-import Panel from '../panel';
+import Panel, { Sheet } from '../panel';
 import { CATEGORIES, STATES } from '../product';
 import type { ProductRecord } from '../product';
 import { deleteProduct } from '../productStore';
@@ -23,7 +23,7 @@ export interface DetailModalProps {
 }
 
 /** One product with its freshness; the only change it offers is deletion. */
-export default function DetailModal({ settings, product, now, onClose, onDeleted }: DetailModalProps) {
+export function DetailModal({ settings, product, now, onClose, onDeleted }: DetailModalProps) {
   const f = freshness(product.expireDate, now);
 
   const remove = () => {
@@ -61,5 +61,21 @@ export default function DetailModal({ settings, product, now, onClose, onDeleted
       <div className={styles.noteLabel}>使用备注</div>
       <div className={styles.note}>{product.note}</div>
     </Panel>
+  );
+}
+
+export interface DetailDialogProps extends Omit<DetailModalProps, 'product'> {
+  visible: boolean;
+  /** a new value per opening: each opening starts from scratch */
+  opening: number;
+  product: ProductRecord | null;
+}
+
+/** The detail dialog as the list opens it: the record in the sliding panel. */
+export default function DetailDialog({ visible, opening, product, ...rest }: DetailDialogProps) {
+  return (
+    <Sheet visible={visible} onClose={rest.onClose}>
+      {product ? <DetailModal key={opening} product={product} {...rest} /> : null}
+    </Sheet>
   );
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { Popup } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
+import { useOpenAfterMount } from '@/components/common/kitLoader';
 import { Box, Text } from '@/components/common';
 import type { TextConfig } from '@/types/style';
 import type { Page94Settings } from '@/components/reviewComponent/page94/settings';
@@ -29,5 +31,23 @@ export default function Panel({ settings, title, action, onAction, onClose, chil
       </div>
       {children}
     </Box>
+  );
+}
+
+const sheetBody = { width: '100vw', height: '100%' };
+
+export interface SheetProps {
+  visible: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** The kit's full-screen panel sliding in from the right; its content goes when it has closed. */
+export function Sheet({ visible, onClose, children }: SheetProps) {
+  const open = useOpenAfterMount(visible);
+  return (
+    <Popup visible={open} position="right" destroyOnClose bodyStyle={sheetBody} onClose={onClose}>
+      {children}
+    </Popup>
   );
 }
