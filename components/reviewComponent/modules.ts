@@ -1,9 +1,12 @@
+import dynamic from 'next/dynamic';
 import type { ComponentType } from 'react';
 import type { ModuleProps } from '@/types/page';
 import type { DescriptorModule } from '@/utils/moduleConfig/types';
 
 export interface ModuleEntry {
   name: string;
+  /** the page's view: drawn by the server; the browser fetches its code only for pages that name it */
+  View: ComponentType<ModuleProps>;
   loadView: () => Promise<{ default: ComponentType<ModuleProps> }>;
   /** design time only: client builds leave descriptor files out (next.config.js) */
   loadDescriptor: () => Promise<DescriptorModule>;
@@ -11,12 +14,15 @@ export interface ModuleEntry {
 
 // Every module of the catalogue, once, in catalogue order. The page registry,
 // the design-time catalogue and the test registry are all made from this list.
+// Each `dynamic()` keeps its `import()` inline: the build reads it there to send
+// the chunks and CSS of a page's modules with the document.
+// page94 draws on the client until its first drawing no longer reads storage.
 export const moduleList: ModuleEntry[] = [
-  { name: 'header4', loadView: () => import('./header4'), loadDescriptor: () => import('./header4/descriptor') },
-  { name: 'module24', loadView: () => import('./module24'), loadDescriptor: () => import('./module24/descriptor') },
-  { name: 'module23', loadView: () => import('./module23'), loadDescriptor: () => import('./module23/descriptor') },
-  { name: 'module2', loadView: () => import('./module2'), loadDescriptor: () => import('./module2/descriptor') },
-  { name: 'module19', loadView: () => import('./module19'), loadDescriptor: () => import('./module19/descriptor') },
-  { name: 'page14', loadView: () => import('./page14'), loadDescriptor: () => import('./page14/descriptor') },
-  { name: 'page94', loadView: () => import('./page94'), loadDescriptor: () => import('./page94/descriptor') },
+  { name: 'header4', View: dynamic(() => import('./header4')), loadView: () => import('./header4'), loadDescriptor: () => import('./header4/descriptor') },
+  { name: 'module24', View: dynamic(() => import('./module24')), loadView: () => import('./module24'), loadDescriptor: () => import('./module24/descriptor') },
+  { name: 'module23', View: dynamic(() => import('./module23')), loadView: () => import('./module23'), loadDescriptor: () => import('./module23/descriptor') },
+  { name: 'module2', View: dynamic(() => import('./module2')), loadView: () => import('./module2'), loadDescriptor: () => import('./module2/descriptor') },
+  { name: 'module19', View: dynamic(() => import('./module19')), loadView: () => import('./module19'), loadDescriptor: () => import('./module19/descriptor') },
+  { name: 'page14', View: dynamic(() => import('./page14')), loadView: () => import('./page14'), loadDescriptor: () => import('./page14/descriptor') },
+  { name: 'page94', View: dynamic(() => import('./page94'), { ssr: false }), loadView: () => import('./page94'), loadDescriptor: () => import('./page94/descriptor') },
 ];
