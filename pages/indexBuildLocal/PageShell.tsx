@@ -1,32 +1,42 @@
 import Head from 'next/head';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Box } from '@/components/common';
 import Subscription from '@/utils/Subscription';
 import { addWindowEvent } from '@/utils/helpers/addWindowEvent';
+import type { PageData } from '@/types/page';
 import { DynamicComponents } from './DynamicComponents';
 import HostElements from './HostElements';
 import ModuleBoundary from './ModuleBoundary';
 import useSimHost from './useSimHost';
-import { selectModules, type DrawnModule } from './selectModules';
+import { selectModules } from './selectModules';
 import type { ShellData } from './pageProps';
 import styles from './pageShell.module.css';
 
 let hostCallbacksInstalled = false;
 
-/** Draws a page from its page data: background, title, modules in list order. */
-export default function PageShell({ data }: { data: ShellData }) {
-  const { pageInfo = {}, configs, isDebug, query, position, documentTitle } = data;
-  const title = documentTitle ?? (typeof pageInfo.title === 'string' ? pageInfo.title : '');
-  const [modules, setModules] = useState<DrawnModule[] | null>(null);
-  const started = useRef(false);
-  const hostReady = useSimHost();
+function isDebugForm(query: PageData['query']): boolean {
+  return typeof query?.debug === 'string' ? query.debug !== '' : Array.isArray(query?.debug);
+}
+
+/**
+ * The content area and the host elements. The server draws the modules into the
+ * document; in the browser they come alive first, then the host's refresh
+ * callbacks are installed, then the host elements run their start-up step.
+ */
+function ShellBody({ data }: { data: ShellData }) {
+  const { pageInfo = {}, configs, isDebug, query, position } = data;
+  useSimHost();
+  // Step 1: the flag goes up before the modules draw; it is the same value every time
+  if (typeof window !== 'undefined') (window as unknown as { isDebug: boolean }).isDebug = isDebug;
+  // chosen while drawing, so the server's document carries the modules; reported once, after mount
+  const { modules, problems } = useMemo(() => {
+    const found: string[] = [];
+    return { modules: selectModules(configs, DynamicComponents, (m) => found.push(m)), problems: found };
+  }, [configs]);
+  const [started, setStarted] = useState(false);
 
   useEffect(() => {
-    if (!hostReady || started.current) return;
-    started.current = true;
-    // Step 1: draw the modules.
-    (window as unknown as { isDebug: boolean }).isDebug = isDebug;
-    setModules(selectModules(configs, DynamicComponents));
+    for (const p of problems) console.error(p);
     // Step 2: connect the host's refresh callbacks, once per page load.
     if (!hostCallbacksInstalled) {
       hostCallbacksInstalled = true;
@@ -34,9 +44,29 @@ export default function PageShell({ data }: { data: ShellData }) {
       addWindowEvent('onResume', () => subscription.executeEvent());
       addWindowEvent('onRefresh', () => subscription.executeEvent());
     }
-  }, [hostReady, configs, isDebug]);
+    setStarted(true);
+  }, [problems]);
 
-  const debug = typeof query?.debug === 'string' ? query.debug !== '' : Array.isArray(query?.debug);
+  const debug = isDebugForm(query);
+  return (
+    <>
+      <main className={debug ? `${styles.content} ${styles.debug} hide-scroll-bar` : styles.content} id="content">
+        {modules.map(({ index, name, View, configs: moduleConfig }) => (
+          <ModuleBoundary key={index} name={name} index={index}>
+            <View configs={moduleConfig} addressGiven={data.addressGiven === true} />
+          </ModuleBoundary>
+        ))}
+      </main>
+      {/* their start-up step runs after the two steps above */}
+      <HostElements pageInfo={pageInfo} position={position} started={started} />
+    </>
+  );
+}
+
+/** Draws a page from its page data: background, title, modules in list order. */
+export default function PageShell({ data }: { data: ShellData }) {
+  const { pageInfo = {}, documentTitle } = data;
+  const title = documentTitle ?? (typeof pageInfo.title === 'string' ? pageInfo.title : '');
   return (
     <>
       <Head>
@@ -49,15 +79,10 @@ export default function PageShell({ data }: { data: ShellData }) {
             <h1>{title}</h1>
           </header>
         )}
-        <main className={debug ? `${styles.content} ${styles.debug} hide-scroll-bar` : styles.content} id="content">
-          {modules?.map(({ index, name, View, configs: moduleConfig }) => (
-            <ModuleBoundary key={index} name={name} index={index}>
-              <View configs={moduleConfig} addressGiven={data.addressGiven === true} />
-            </ModuleBoundary>
-          ))}
-        </main>
-        {/* drawn at once; their start-up step runs after the two steps above */}
-        <HostElements pageInfo={pageInfo} position={position} started={modules !== null} />
+        {/* a simulated host holds the body's hydration until it is there; the server's drawing stays meanwhile */}
+        <Suspense fallback={null}>
+          <ShellBody data={data} />
+        </Suspense>
       </Box>
     </>
   );

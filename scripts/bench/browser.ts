@@ -51,7 +51,8 @@ function watchReady(registered: string[]): void {
     const boxes = content ? [...content.children] : [];
     const drawn = boxes.length >= (want ?? Infinity) && boxes.every((b) => {
       const r = b.getBoundingClientRect();
-      return r.width > 0 && r.height > 0;
+      // a box kept unseen until it is placed (the floating ball) is not visible yet
+      return r.width > 0 && r.height > 0 && getComputedStyle(b).visibility !== 'hidden';
     });
     if (drawn && (want ?? 0) > 0) {
       w.__benchReadyAt = performance.now();
@@ -60,6 +61,24 @@ function watchReady(registered: string[]): void {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+}
+
+/**
+ * Runs in the page: records when the page shell installs the host's refresh
+ * callbacks (`onRefresh` is the second of the two). The shell does that once its
+ * modules have come alive, so their first host calls are sent by then.
+ */
+function watchInteractive(): void {
+  const w = window as unknown as { __benchInteractiveAt?: number; onRefresh?: unknown };
+  let value: unknown;
+  Object.defineProperty(w, 'onRefresh', {
+    configurable: true,
+    get: () => value,
+    set: (v: unknown) => {
+      w.__benchInteractiveAt ??= performance.now();
+      value = v;
+    },
+  });
 }
 
 export async function open(browser: Browser, options: LoadOptions = {}): Promise<Opened> {
@@ -80,7 +99,10 @@ export async function open(browser: Browser, options: LoadOptions = {}): Promise
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottle });
   }
   const host = options.host === false ? undefined : await installFakeHost(page, { answers: { staticEnergy: READING } });
-  if (options.registered) await page.addInitScript(watchReady, options.registered);
+  if (options.registered) {
+    await page.addInitScript(watchReady, options.registered);
+    await page.addInitScript(watchInteractive);
+  }
   return { context, page, host, close: () => context.close() };
 }
 
@@ -102,4 +124,22 @@ export async function firstPaint(page: Page, timeoutMs = 30_000): Promise<number
     await new Promise((r) => setTimeout(r, 50));
   }
   throw new Error(`no first paint within ${timeoutMs} ms`);
+}
+
+/**
+ * Milliseconds from navigation start to interactive: the framework's hydration
+ * done and the modules' first host calls sent (the shell's refresh callbacks in
+ * place), whichever is later; bounded.
+ */
+export async function interactiveAt(page: Page, timeoutMs = 30_000): Promise<{ interactive: number; hydrated: number }> {
+  const handle = await page.waitForFunction(
+    () => {
+      const at = (window as unknown as { __benchInteractiveAt?: number }).__benchInteractiveAt;
+      const m = performance.getEntriesByName('Next.js-hydration')[0];
+      return at !== undefined && m ? { interactive: Math.max(at, m.startTime + m.duration), hydrated: m.startTime + m.duration } : undefined;
+    },
+    undefined,
+    { timeout: timeoutMs, polling: 100 },
+  );
+  return (await handle.jsonValue()) as { interactive: number; hydrated: number };
 }

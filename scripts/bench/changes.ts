@@ -4,10 +4,14 @@
 import type { Figure } from './report';
 
 export const CHANGES: string[] = [
+  'The server draws each module’s first drawing into the document: the module list gives every view as `dynamic(() => import(…))` with the import inline, so the build sends the chunks of the modules a page names as deferred scripts and their CSS as style sheets with the document, fetched beside the framework’s own scripts instead of after hydration. Views draw their resting state and read storage, the clock, random numbers, the screen and the host after mount; the floating ball measured from the top left is drawn in place, from another corner it stays unseen until placed. The product list (page94) and battery header style 6 still draw on the client until their first drawing reads no storage.',
+  '“Every module visible” counts a module once its box has a size and is not hidden; “interactive” is the later of the framework’s hydration end and the moment the page shell installs the host’s refresh callbacks, which it does after the modules’ mount-time host calls. Polls that wait their first interval by design (module23, module24 style 2: one second) are not part of it.',
+  'Weight counts the JavaScript Chromium received until interactive, in absolute gzip bytes; the old target “framework + shell ≤ 1.15× floor” is dropped, since it measured against our own framework.',
+  'Packaged page files are read and parsed once per process (`packagedPages.ts`), not per request.',
   'Changed to get these figures: the page shell takes `addWindowEvent` from its own helper file instead of the whole `utils` catalogue (which brings the cipher and MD5 code); the host elements load the app-identity code (heads, device id, cipher) on demand after the first drawing, and the operations catalogue `dsbUtils` only when the back icon is tapped; the battery header loads each style view on demand, so the UI kit comes only with style 6. Framework + shell went from 1.23–1.24× to 1.08–1.10× the floor.',
   'The bench measures the release build (`SERV_ENV=release`), the one phone users get: test builds also load the debug console (vconsole, 76 KB gzip) at start-up, which took the ready time from 0.8–1.4 s to 1.9–2.2 s, and log every service request.',
   'The bench builds with the default settings except the asset hosts, the monitor endpoint and the service port, which point at the bench’s own loopback port (3190; the site server on 3180), so a browser-test run of the same tree never shares a port with it.',
-  'Weight counts the JavaScript responses Chromium received from navigation until every module of the page has a box on screen (and the load event); the debug console of test builds (`/js/vconsole.min.js`), fetched after the page starts, is left out of every sum and named apart.',
+  'The debug console of test builds (`/js/vconsole.min.js`), fetched after the page starts, is left out of every weight sum and named apart.',
   'Every load gets a fresh browser context (cold cache) and the fake host of the browser tests, answering `staticEnergy` with a charging reading.',
   'The long run warms up for 600 s of fake time first (the debug console keeps the last 1000 log lines; the bridge logs every call), and drops the inspector’s stored console entries before each heap reading.',
   'The faulty service delays every answer 2 s and fails every other one, in turn by resetting the connection, answering a non-JSON 500, and answering a failure envelope; after the load it waits for the server’s requests still out, then starts the normal service again.',
@@ -22,21 +26,24 @@ interface Cause {
 
 export const CAUSES: Cause[] = [
   {
-    figure: /framework \+ shell/,
+    figure: /all JS until interactive/,
     text:
-      'Shell weight: look for a page-shell import that pulls in a catalogue (`utils`, `dsbUtils`, `AppInfo`, `DataStorage`) for one function; these were the causes of the 1.23× measured before the changes above.',
+      'JavaScript until interactive: the framework alone (Next.js 15 + React 19) is 116 KB gzip, about twice the 60 KB target, before any page code; see Runtime above. The target needs a lighter runtime; the UI kit’s pages also carry the kit until it loads on first tap.',
   },
   {
-    figure: /ready \(median/,
+    figure: /visible \(median/,
     text:
-      'Time to a ready page: the framework alone ends its hydration at 5–7× the no-script first paint under 4× throttling, before any module code runs, and modules draw on the client only (the packaged page document shows an empty content area until the page runs), so 2× is out of reach while modules are not drawn by the server. ' +
-      'Measured without the debug console (release build); in test builds it starts at once by design, so that it shows the page’s first log lines, and costs about 0.8 s here. Preloading the page’s module chunks during hydration gave no measurable gain.',
+      'Every module visible: a module drawn on the client only (page94, header4 style 6 until their first drawings read no storage) shows after hydration, and a module that is hidden until placed shows at mount.',
+  },
+  {
+    figure: /interactive \(hydration/,
+    text:
+      'Interactive: the framework’s hydration under 4× throttling is most of it; the 2× target needs a lighter runtime (Runtime above).',
   },
   {
     figure: /throughput|p99 latency/,
     text:
-      'Server throughput: every page request is rendered by the server (page data per request, headers decide the ad position), in one CPU-bound process. The packaged page, rendered without any service call, already stays far under 0.40× the static file (its reference row above); the dynamic page adds the call to the service. ' +
-      'Node CPU profile of the dynamic page under this load: React server rendering 19.5 %, Next request handling 17.5 %, the fetch to the service (undici) 16.6 %, the request client’s test-environment logging 6.5 %, Next tracing 4.7 %, response gzip 3.3 %, our own code a few per cent. Trimming our code cannot reach 0.40× or p99 < 100 ms. Release builds drop the request logging (measured here). What is left would take a cache of rendered pages or of the service’s answers, which would change “produced for each request”; not done.',
+      'Server throughput: every page request is rendered by the server (page data per request, headers decide the ad position), in one CPU-bound process, and now draws its modules too. The packaged page, rendered without any service call, is the reference row above; the dynamic page adds the call to the service.',
   },
 ];
 

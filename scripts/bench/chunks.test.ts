@@ -1,6 +1,8 @@
 import { hasUiKit, moduleChunks, moduleFiles, type LoadableManifest } from './chunks';
 
-const key = (name: string) => `pages/indexBuildLocal/DynamicComponents.ts -> @/components/reviewComponent/${name}`;
+// the module list imports each view by its folder; an older registry imported it by alias
+const key = (name: string) => `components/reviewComponent/modules.ts -> ./${name}`;
+const aliasKey = (name: string) => `pages/indexBuildLocal/DynamicComponents.ts -> @/components/reviewComponent/${name}`;
 
 describe('moduleChunks', () => {
   const loadable: LoadableManifest = {
@@ -8,7 +10,7 @@ describe('moduleChunks', () => {
     // a sub-view of header4 loaded on demand by header4 itself
     'components/reviewComponent/header4/index.tsx -> ./headerStyle6': { id: 5, files: ['static/chunks/kit.js', 'static/chunks/style6.js'] },
     [key('page94')]: { id: 2, files: ['static/css/kit.css', 'static/chunks/kit.js', 'static/chunks/page94.js'] },
-    [key('module2')]: { id: 3, files: ['static/chunks/module2.js', 'static/chunks/common.js'] },
+    [aliasKey('module2')]: { id: 3, files: ['static/chunks/module2.js', 'static/chunks/common.js'] },
     'pages/indexBuildLocal/useSimHost.ts -> @/dev/simHost': { id: 4, files: ['static/chunks/simHost.js'] },
   };
   // common.js is already part of a route's entry: the shell's, not the module's

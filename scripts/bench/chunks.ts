@@ -19,9 +19,13 @@ const MODULE_IMPORT = /components\/reviewComponent\/([\w-]+)$/;
 const MODULE_FOLDER = /^components\/reviewComponent\/([\w-]+)\//;
 const isJs = (f: string) => f.endsWith('.js');
 
-/** The module an on-demand import belongs to: the registry's import of it, or one inside its folder. */
+const MODULE_LIST = 'components/reviewComponent/modules.ts';
+const LIST_IMPORT = /^\.\/([\w-]+)$/;
+
+/** The module an on-demand import belongs to: the module list's import of it, or one inside its folder. */
 function moduleOf(key: string): string | undefined {
   const [importer = '', request = ''] = key.split('->').map((p) => p.trim());
+  if (importer === MODULE_LIST) return LIST_IMPORT.exec(request)?.[1];
   return MODULE_IMPORT.exec(request)?.[1] ?? MODULE_FOLDER.exec(importer)?.[1];
 }
 

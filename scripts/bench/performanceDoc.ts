@@ -15,6 +15,25 @@ export interface Machine {
   seconds: number;
 }
 
+/** The page runtime: what was measured, and what we decided. Figures by hand, from the study named. */
+export const RUNTIME: string[] = [
+  '## Runtime',
+  '',
+  'Measured 2026-12-30 on this project’s release build (same bench: headless Chromium, JavaScript until the page is drawn, gzip):',
+  '',
+  '| Build | Floor (`/404`) | 71e57d40 | bfefac89 | c586323d |',
+  '|---|---|---|---|---|',
+  '| Next.js 15 + React 19 | 116.3 KB | 137.4 KB | 157.5 KB | 180.4 KB |',
+  '| the same, browser code on `preact/compat` (webpack aliases; server still React) | 58.4 KB | 79.4 KB | 99.6 KB | 122.5 KB |',
+  '',
+  'All three packaged pages drew with no page errors under `preact/compat`.',
+  '',
+  'Decision: the runtime stays Next.js + React for now. The framework alone is about twice the 60 KB target per page, so that target',
+  'is missed on this runtime and is reported as missed above; reaching it needs a Preact stack (`preact/compat` at the least, which',
+  'still leaves every page above 60 KB with the UI kit’s pages far above).',
+  '',
+];
+
 export function performanceDoc(sections: Section[], m: Machine, when = new Date()): string {
   const { met, missed } = targetSummary(sections);
   const causes = causesFor(missed);
@@ -30,6 +49,7 @@ export function performanceDoc(sections: Section[], m: Machine, when = new Date(
     `Targets: ${met} met, ${missed.length} missed.`,
     '',
     markdownSections(sections),
+    ...RUNTIME,
     '## What was changed to get these figures',
     '',
     ...CHANGES.map((c) => `- ${c}`),

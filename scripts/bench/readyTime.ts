@@ -1,29 +1,32 @@
-// Time to a ready page: navigation to every module visible, CPU throttled, beside the
-// first paint of the same document with scripts blocked (the no-script floor).
+// Time to a ready page: navigation to every module visible and to interactive, CPU
+// throttled, beside the first paint of the same document with scripts blocked (the
+// no-script paint, which now carries the server-drawn modules).
 import type { Browser } from 'playwright-core';
-import { firstPaint, open, readyAt } from './browser';
+import { firstPaint, interactiveAt, open, readyAt } from './browser';
 import { CPU_THROTTLE, READY_LOADS, siteOrigin } from './config';
 import type { Figure } from './report';
 import { median, ms, ratio } from './stats';
 import type { PageToWeigh } from './weight';
 
 export interface ReadyTimes {
-  ready: number[];
+  visible: number[];
+  /** hydration done and the modules' first host calls sent */
+  interactive: number[];
   /** end of the framework's hydration, from its own performance measures */
   hydrated: number[];
   floor: number[];
 }
 
-async function oneReady(browser: Browser, url: string, registered: string[]): Promise<{ ready: number; hydrated: number }> {
+export const VISIBLE_WITHIN = 1.5;
+export const INTERACTIVE_WITHIN = 2;
+
+async function oneLoad(browser: Browser, url: string, registered: string[]): Promise<{ visible: number; interactive: number; hydrated: number }> {
   const o = await open(browser, { cpuThrottle: CPU_THROTTLE, registered });
   try {
     await o.page.goto(url, { waitUntil: 'commit' });
-    const ready = await readyAt(o.page);
-    const hydrated = await o.page.evaluate(() => {
-      const m = performance.getEntriesByName('Next.js-hydration')[0];
-      return m ? m.startTime + m.duration : NaN;
-    });
-    return { ready, hydrated };
+    const visible = await readyAt(o.page);
+    const { interactive, hydrated } = await interactiveAt(o.page);
+    return { visible, interactive, hydrated };
   } finally {
     await o.close();
   }
@@ -42,33 +45,46 @@ async function oneFloor(browser: Browser, url: string): Promise<number> {
 /** Loads alternate between the two kinds, so drift on the machine touches both alike. */
 export async function measureReady(browser: Browser, page: PageToWeigh, registered: string[], loads = READY_LOADS): Promise<ReadyTimes> {
   const url = new URL(page.path, siteOrigin).toString();
-  const times: ReadyTimes = { ready: [], hydrated: [], floor: [] };
+  const times: ReadyTimes = { visible: [], interactive: [], hydrated: [], floor: [] };
   for (let i = 0; i < loads; i++) {
-    const { ready, hydrated } = await oneReady(browser, url, registered);
-    times.ready.push(ready);
-    times.hydrated.push(hydrated);
+    const one = await oneLoad(browser, url, registered);
+    times.visible.push(one.visible);
+    times.interactive.push(one.interactive);
+    times.hydrated.push(one.hydrated);
     times.floor.push(await oneFloor(browser, url));
   }
   return times;
 }
 
+const spread = (list: number[]) => `${ms(median(list))} (${ms(Math.min(...list))}–${ms(Math.max(...list))})`;
+
 export function readyFigures(label: string, t: ReadyTimes): Figure[] {
-  const ready = median(t.ready);
+  const visible = median(t.visible);
+  const interactive = median(t.interactive);
   const floor = median(t.floor);
   const hydrated = median(t.hydrated.filter(Number.isFinite));
+  const reference = `no-script first paint ${ms(floor)}`;
   return [
     {
-      name: `${label}: ready (median of ${t.ready.length}, CPU ${CPU_THROTTLE}× slower)`,
-      value: `${ms(ready)} (${ms(Math.min(...t.ready))}–${ms(Math.max(...t.ready))})`,
-      reference: `no-script first paint ${ms(floor)}`,
-      ratio: ratio(ready, floor),
-      target: '≤ 2× no-script floor',
-      met: ready <= 2 * floor,
+      name: `${label}: every module visible (median of ${t.visible.length}, CPU ${CPU_THROTTLE}× slower)`,
+      value: spread(t.visible),
+      reference,
+      ratio: ratio(visible, floor),
+      target: `≤ ${VISIBLE_WITHIN}× no-script paint`,
+      met: visible <= VISIBLE_WITHIN * floor,
+    },
+    {
+      name: `${label}: interactive (hydration done, modules’ first host calls sent)`,
+      value: spread(t.interactive),
+      reference,
+      ratio: ratio(interactive, floor),
+      target: `≤ ${INTERACTIVE_WITHIN}× no-script paint`,
+      met: interactive <= INTERACTIVE_WITHIN * floor,
     },
     {
       name: `${label}: of which framework start (hydration done)`,
       value: ms(hydrated),
-      reference: `no-script first paint ${ms(floor)}`,
+      reference,
       ratio: ratio(hydrated, floor),
     },
   ];

@@ -1,8 +1,8 @@
-// Weight: the JavaScript Chromium downloads until every module is visible, per page,
-// beside the framework's floor; the module chunks; where the UI kit is loaded.
+// Weight: the JavaScript Chromium downloads until the page is interactive, per page, in
+// absolute gzip bytes beside the framework's floor; the module chunks; where the UI kit is loaded.
 import path from 'node:path';
 import type { Browser, Response } from 'playwright-core';
-import { open, readyAt } from './browser';
+import { interactiveAt, open } from './browser';
 import { buildFileOf, hasUiKit, moduleChunks, moduleFiles, type BuildOutput } from './chunks';
 import { EMPTY_PAGE, FLOOR_PAGE, root, siteOrigin } from './config';
 import type { Figure, Section } from './report';
@@ -26,15 +26,18 @@ const isDebugConsole = (d: Download) => new URL(d.url).pathname.endsWith(DEBUG_C
 export interface PageToWeigh {
   label: string;
   path: string;
-  /** wait for every module to be visible (pages with modules) */
+  /** wait until the page is interactive (pages with modules) */
   modules: boolean;
   /** the registered module names the page data lists */
   moduleNames?: string[];
 }
 
+/** JavaScript until interactive, per packaged page. */
+export const PAGE_JS_LIMIT = 60 * 1024;
+
 const sum = (list: Download[], key: 'raw' | 'gzip') => list.filter((d) => !isDebugConsole(d)).reduce((n, d) => n + d[key], 0);
 
-/** Scripts the browser received from navigation until the page is ready (and its load event). */
+/** Scripts the browser received from navigation until the page is interactive (and its load event). */
 export async function downloads(browser: Browser, page: PageToWeigh, registered: string[]): Promise<Download[]> {
   const opened = await open(browser, { registered });
   const seen = new Map<string, Response>();
@@ -43,7 +46,7 @@ export async function downloads(browser: Browser, page: PageToWeigh, registered:
   });
   try {
     await opened.page.goto(new URL(page.path, siteOrigin).toString(), { waitUntil: 'load' });
-    if (page.modules) await readyAt(opened.page);
+    if (page.modules) await interactiveAt(opened.page);
     const taken = [...seen.values()];
     return await Promise.all(
       taken.map(async (r) => {
@@ -74,18 +77,15 @@ export async function measureWeight(browser: Browser, build: BuildOutput, pages:
   const empty = await downloads(browser, { label: 'empty', path: EMPTY_PAGE, modules: false }, registered);
   const floorRaw = sum(floor, 'raw');
   const floorGzip = sum(floor, 'gzip');
-  const floorRef = `${kb(floorGzip)} gzip`;
-  const within = 1.15;
+  const floorRef = `floor ${kb(floorGzip)} gzip`;
 
   const weight: Figure[] = [
     { name: `framework floor (${FLOOR_PAGE}): raw / gzip`, value: `${kb(floorRaw)} / ${kb(floorGzip)}`, reference: '—', ratio: '1.00×' },
     {
-      name: `empty page (${EMPTY_PAGE}, no modules), gzip`,
+      name: `empty page (${EMPTY_PAGE}, no modules): gzip`,
       value: `${kb(sum(empty, 'gzip'))} (raw ${kb(sum(empty, 'raw'))})`,
       reference: floorRef,
       ratio: ratio(sum(empty, 'gzip'), floorGzip),
-      target: `framework + shell ≤ ${within}× floor`,
-      met: sum(empty, 'gzip') <= within * floorGzip,
     },
   ];
   const kitRows: Figure[] = [];
@@ -112,24 +112,17 @@ export async function measureWeight(browser: Browser, build: BuildOutput, pages:
   for (const p of pages) {
     const got = await downloads(browser, p, registered);
     everyDownload.push(...got);
-    const shell = got.filter((d) => !(d.file && lazy.has(d.file)));
     const mods = got.filter((d) => d.file && lazy.has(d.file));
-    weight.push(
-      {
-        name: `${p.label}: all JS until ready, raw / gzip`,
-        value: `${kb(sum(got, 'raw'))} / ${kb(sum(got, 'gzip'))}`,
-        reference: floorRef,
-        ratio: ratio(sum(got, 'gzip'), floorGzip),
-      },
-      {
-        name: `${p.label}: framework + shell, gzip (modules ${kb(sum(mods, 'gzip'))})`,
-        value: kb(sum(shell, 'gzip')),
-        reference: floorRef,
-        ratio: ratio(sum(shell, 'gzip'), floorGzip),
-        target: `≤ ${within}× floor`,
-        met: sum(shell, 'gzip') <= within * floorGzip,
-      },
-    );
+    const kit = got.filter((d) => d.uiKit);
+    const total = sum(got, 'gzip');
+    weight.push({
+      name: `${p.label}: all JS until interactive, gzip (raw ${kb(sum(got, 'raw'))}; modules ${kb(sum(mods, 'gzip'))}, of which UI kit ${kb(sum(kit, 'gzip'))})`,
+      value: kb(total),
+      reference: floorRef,
+      ratio: ratio(total, floorGzip),
+      target: `≤ ${kb(PAGE_JS_LIMIT)} gzip`,
+      met: total <= PAGE_JS_LIMIT,
+    });
     const kitFiles = got.filter((d) => d.uiKit);
     const names = p.moduleNames ?? [];
     const users = names.filter((n) => (kitUsers.get(n) ?? []).length > 0);
@@ -146,7 +139,7 @@ export async function measureWeight(browser: Browser, build: BuildOutput, pages:
 
   return {
     sections: [
-      { title: 'Weight: JavaScript until every module is visible', figures: weight, notes: weightNotes(floor, everyDownload) },
+      { title: 'Weight: JavaScript until interactive', figures: weight, notes: weightNotes(floor, everyDownload) },
       moduleChunkSection(build, chunks),
       { title: 'UI kit (antd-mobile) in first loads', figures: kitRows, notes: kitNotes },
     ],

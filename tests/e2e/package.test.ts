@@ -120,16 +120,22 @@ describe('static package', () => {
     }
   });
 
-  it('shows the background and an empty content area before any script runs', async () => {
+  it('shows the drawn modules before any script runs', async () => {
+    const page = await b.open(`${origin}/indexBuildLocal/bfefac89efaf914760c535ab110ce9df`, { javaScriptEnabled: false });
+    expect(await page.locator('#content > *').count()).toBe(4);
+    await expect.poll(() => page.locator('#content').innerText()).toContain('电池');
+  });
+
+  it('shows the background before any script runs', async () => {
     const page = await b.open(`${origin}/indexBuildLocal/c586323dd0d3e2aec303f2bc65e48157`, { javaScriptEnabled: false });
     const view = await page.locator('#content').evaluate(async (el) => {
       const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(el.parentElement as Element).backgroundImage)?.[1] ?? '';
       const img = new Image();
       img.src = url;
       await img.decode().catch(() => undefined);
-      return { children: el.children.length, width: img.naturalWidth, url: new URL(url).pathname };
+      return { width: img.naturalWidth, url: new URL(url).pathname };
     });
-    expect(view).toEqual({ children: 0, width: 360, url: '/file/1725938656306.png' });
+    expect(view).toEqual({ width: 360, url: '/file/1725938656306.png' });
   });
 
   it.each(['/indexBuildLocal/%s/?a=1', '/indexBuildLocal/%s.html?a=1'])('%s starts the debug console in the release package', async (address) => {

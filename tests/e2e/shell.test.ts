@@ -37,9 +37,9 @@ describe('page shell', () => {
     expect(await page.locator('#content > *').count()).toBe(0);
   });
 
-  it('serves the document with the background and an empty content area before any script runs', async () => {
-    const html = await (await fetch(`${baseURL()}/indexBuildLocal/c586323dd0d3e2aec303f2bc65e48157`)).text();
-    expect(html).toMatch(/<main[^>]*id="content"[^>]*><\/main>/);
+  it('serves the document with the background and the modules drawn before any script runs', async () => {
+    const html = await (await fetch(`${baseURL()}/indexBuildLocal/71e57d40405566d371307df5e5a9c020`)).text();
+    expect(html).toMatch(/<main[^>]*id="content"[^>]*><div[^>]*class="page14_page/);
     const page = await b.open('/indexBuildLocal/c586323dd0d3e2aec303f2bc65e48157', { javaScriptEnabled: false });
     const bgImage = await page.locator('#content').evaluate((el) => getComputedStyle(el.parentElement as Element).backgroundImage);
     expect(bgImage).toContain('1725938656306.png');

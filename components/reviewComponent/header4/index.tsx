@@ -11,15 +11,16 @@ import { resolveHeader4, type HeaderStyle } from './resolveSettings';
 import type { StyleViewProps } from './styleView';
 import styles from './header4.module.css';
 
-// Each style's code (and the UI kit that style 6 brings) loads only for the style a page picks.
+// Each style's code (and the UI kit that style 6 brings) loads only for the style a page picks;
+// the server draws the chosen style.
 const STYLE_VIEWS: Partial<Record<HeaderStyle, ComponentType<StyleViewProps>>> = {
-  3: dynamic(() => import('./headerStyle3'), { ssr: false }),
-  4: dynamic(() => import('./headerStyle4'), { ssr: false }),
-  5: dynamic(() => import('./headerStyle5'), { ssr: false }),
-  6: dynamic(() => import('./headerStyle6'), { ssr: false }),
-  7: dynamic(() => import('./headerStyle7'), { ssr: false }),
-  8: dynamic(() => import('./headerStyle8'), { ssr: false }),
-  9: dynamic(() => import('./headerStyle9'), { ssr: false }),
+  3: dynamic(() => import('./headerStyle3')),
+  4: dynamic(() => import('./headerStyle4')),
+  5: dynamic(() => import('./headerStyle5')),
+  6: dynamic(() => import('./headerStyle6')),
+  7: dynamic(() => import('./headerStyle7')),
+  8: dynamic(() => import('./headerStyle8')),
+  9: dynamic(() => import('./headerStyle9')),
 };
 
 /** Battery header: the dial of styles 1 and 2 or the style view, and the charge mode panel. */

@@ -1,13 +1,15 @@
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Box } from '@/components/common';
 import { resolveFlat } from '@/utils/moduleConfig/resolve';
 import { defaultConfig, readLength, readers } from '@/components/reviewComponent/module19/settings';
 import utils from '@/utils/utils';
 import type { ModuleProps } from '@/types/page';
-import { placeBall } from './placement';
+import { drawnPlace, placeBall } from './placement';
 import type { Area } from './placement';
 import { useBallDrag } from './useBallDrag';
 import styles from './module19.module.css';
+
+const useIsoLayoutEffect = typeof window === 'undefined' ? useEffect : useLayoutEffect;
 
 function openLink(link: string | undefined, addressGiven: boolean): void {
   if (!link) return;
@@ -24,10 +26,22 @@ export default function Module19({ configs, addressGiven = false }: ModuleProps)
   const settings = resolveFlat(defaultConfig, configs);
   const w = readLength(settings, 'wt');
   const h = readLength(settings, 'ht');
-  // the device screen, read once; turning the phone later does not move the ball
-  const [area] = useState<Area>(() => ({ W: window.screen.width, H: window.screen.height, w, h }));
-  const [start] = useState(() => placeBall(readers.originPis(settings.originPis), readLength(settings, 'x'), readLength(settings, 'y'), area));
-  const { pos, handlers, tapCounts } = useBallDrag(start, area, readers.isDrag(settings.isDrag) === true);
+  const origin = readers.originPis(settings.originPis);
+  const x = readLength(settings, 'x');
+  const y = readLength(settings, 'y');
+  // the server and the first client drawing know no screen: a ball measured from
+  // the top left is already where it belongs, any other waits unseen for its place
+  const [drawn] = useState(() => drawnPlace(origin, x, y));
+  const [area, setArea] = useState<Area | null>(null);
+  const { pos, handlers, tapCounts, place } = useBallDrag(drawn ?? { left: 0, top: 0 }, area, readers.isDrag(settings.isDrag) === true);
+
+  // the device screen, read once before the first paint after mount; turning the phone later does not move the ball
+  useIsoLayoutEffect(() => {
+    const screenArea: Area = { W: window.screen.width, H: window.screen.height, w, h };
+    setArea(screenArea);
+    place(placeBall(origin, x, y, screenArea));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <Box
@@ -42,6 +56,7 @@ export default function Module19({ configs, addressGiven = false }: ModuleProps)
         width: `${w}px`,
         height: `${h}px`,
         borderRadius: readers.isRadius(settings.isRadius) === true ? '50%' : 0,
+        visibility: area === null && drawn === null ? 'hidden' : undefined,
       }}
       {...handlers}
       onClick={() => {

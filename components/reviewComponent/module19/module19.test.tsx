@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { renderToString } from 'react-dom/server';
 import Bridge from '@/utils/bridge';
 import utils from '@/utils/utils';
 import Module19 from './index';
@@ -170,5 +171,28 @@ describe('module19 link', () => {
     expect(call).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalled();
     expect(ball).toBeInTheDocument();
+  });
+});
+
+describe('module19 server drawing', () => {
+  it.each([
+    ['leftTop', 10, 20, 'left:10px;top:20px', true],
+    ['leftTop', -5, 20, 'left:0px;top:20px', true],
+    ['somewhere', 10, 20, 'left:10px;top:20px', true],
+    ['rightTop', 10, 20, null, false],
+    ['leftBot', 10, 20, null, false],
+    ['rightBot', 10, 10, null, false],
+  ])('%s with x %d, y %d: drawn without the screen', (originPis, x, y, place, seen) => {
+    const width = vi.spyOn(window.screen, 'width', 'get');
+    const html = renderToString(<Module19 configs={{ name: 'module19', originPis, x, y }} />);
+    expect(width).not.toHaveBeenCalled();
+    if (place) expect(html.replace(/\s/g, '')).toContain(place);
+    expect(html.includes('visibility:hidden')).toBe(!seen);
+  });
+
+  it('shows a ball measured from another corner at its screen place once mounted', () => {
+    const { ball, place } = drawBall({ originPis: 'rightBot', x: 10, y: 10 });
+    expect(place()).toEqual({ left: 300, top: 660 });
+    expect(ball.style.visibility).toBe('');
   });
 });

@@ -39,3 +39,13 @@ export function placeBall(originPis: unknown, x: number, y: number, a: Area): Po
       return { left: cx, top: cy };
   }
 }
+
+/**
+ * The place the ball is drawn at before the screen is known: measured from the
+ * top left it is x and y (clamped at 0), which the screen changes only for a
+ * ball set beyond it; from any other corner it needs the screen, so none.
+ */
+export function drawnPlace(originPis: unknown, x: number, y: number): Point | null {
+  if (originPis === 'rightTop' || originPis === 'leftBot' || originPis === 'rightBot') return null;
+  return { left: Math.max(0, x), top: Math.max(0, y) };
+}

@@ -30,13 +30,15 @@ export interface BallDrag {
   };
   /** whether the tap that is arriving now should open the link */
   tapCounts: () => boolean;
+  /** puts the ball at a place already kept on the screen */
+  place: (p: Point) => void;
 }
 
 /**
  * Dragging of the ball by finger and by mouse. The place lives only in this
  * view: nothing is stored, the next load starts from the settings again.
  */
-export function useBallDrag(start: Point, area: Area, enabled: boolean): BallDrag {
+export function useBallDrag(start: Point, area: Area | null, enabled: boolean): BallDrag {
   const [pos, setPos] = useState(start);
   const posRef = useRef(start);
   const touch = useRef<TouchStart | null>(null);
@@ -44,16 +46,20 @@ export function useBallDrag(start: Point, area: Area, enabled: boolean): BallDra
   const mouse = useRef<MousePress | null>(null);
   const mouseWasDrag = useRef(false);
 
+  const place = (p: Point) => {
+    posRef.current = p;
+    setPos(p);
+  };
+  // no screen read yet (the ball is not placed): nothing to drag within
   const move = (p: Point) => {
-    const next = clampPoint(p, area);
-    posRef.current = next;
-    setPos(next);
+    if (area) place(clampPoint(p, area));
   };
 
-  if (!enabled) return { pos, handlers: {}, tapCounts: () => true };
+  if (!enabled) return { pos, handlers: {}, tapCounts: () => true, place };
 
   return {
     pos,
+    place,
     handlers: {
       onTouchStart: (e) => {
         const t = e.touches[0];

@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
+import { renderToString } from 'react-dom/server';
 import Bridge from '@/utils/bridge';
 import utils from '@/utils/utils';
 import Module23 from './index';
-import { hourDigit, monthDigit } from './digits';
+import { pageDigits } from './digits';
+
+const { hour: hourDigit, month: monthDigit } = pageDigits();
 
 vi.mock('@/utils/bridge', () => ({ default: { call: vi.fn() } }));
 
@@ -307,7 +310,15 @@ describe('module23 made-up figures', () => {
     vi.resetModules();
     vi.spyOn(Math, 'random').mockReturnValue(random);
     const fresh = await import('./digits');
-    expect(fresh.hourDigit).toBe(digit);
-    expect(fresh.monthDigit).toBe(digit);
+    expect(fresh.pageDigits()).toEqual({ hour: digit, month: digit });
+  });
+
+  it('leaves the digits out of the server drawing, so it never disagrees with the browser', async () => {
+    vi.resetModules();
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const { default: Fresh } = await import('./index');
+    const html = renderToString(<Fresh configs={{ name: 'module23', style: 6, statusList: [{ type: 5 }, { type: 8 }] }} />);
+    expect(random).not.toHaveBeenCalled();
+    expect(html).not.toMatch(/小时|个月/);
   });
 });

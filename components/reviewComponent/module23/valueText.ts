@@ -16,15 +16,19 @@ function asSent(value: unknown): string | number {
 
 const withUnit = (member: keyof BatteryReading, unit: string) => (r: BatteryReading) => `${asSent(r[member])}${unit}`;
 
-const byType: Record<number, (r: BatteryReading, d: Digits) => string> = {
+// The made-up digits come after mount; until then their line keeps its height and says nothing.
+const BLANK = '\u00a0';
+const withDigit = (text: (d: Digits) => string) => (_r: BatteryReading, d?: Digits) => (d ? text(d) : BLANK);
+
+const byType: Record<number, (r: BatteryReading, d?: Digits) => string> = {
   1: withUnit('temperature', '℃'),
   2: withUnit('currentLevel', 'mAh'),
   3: withUnit('voltage', 'V'),
   4: (r) => (isCharging(r) ? '充电中' : '未充电'),
-  5: (_r, d) => `1${d.hour}小时`,
+  5: withDigit((d) => `1${d.hour}小时`),
   6: withUnit('percent', '%'),
   7: () => '健康',
-  8: (_r, d) => `3${d.month}个月`,
+  8: withDigit((d) => `3${d.month}个月`),
   9: withUnit('maxLevel', 'mAh'),
   10: (r) => {
     const t = r.technology as unknown;
@@ -33,7 +37,7 @@ const byType: Record<number, (r: BatteryReading, d: Digits) => string> = {
 };
 
 /** The text drawn beside an item's label. */
-export function valueText(type: unknown, reading: BatteryReading, digits: Digits): string {
+export function valueText(type: unknown, reading: BatteryReading, digits: Digits | undefined): string {
   const n = readers['statusList.type'](type);
   const text = n === undefined ? undefined : byType[n];
   return text ? text(reading, digits) : '数据不正确';

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { loadCatalogue } from '@/utils/moduleConfig/catalogue';
+import { galleryEntries } from '@/utils/moduleConfig/gallery';
+import { installFakeHost } from '../fakeHost/browser';
+import { baseURL, root, useBrowser } from './harness';
+
+const b = useBrowser();
+const PACKAGED = ['71e57d40405566d371307df5e5a9c020', 'bfefac89efaf914760c535ab110ce9df', 'c586323dd0d3e2aec303f2bc65e48157'];
+// what React 19 writes when the server's drawing and the browser's first drawing disagree
+// (production builds give the numbered form of the same errors)
+const HYDRATION = /hydrat|did not match|didn't match|server rendered|recoverable|Minified React error #4(1[5-9]|2\d)\b/i;
+
+/** Console errors and warnings of the page and of every frame in it, and uncaught errors. */
+function hydrationTrouble(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    if ((m.type() === 'error' || m.type() === 'warning') && HYDRATION.test(m.text())) lines.push(`${m.location().url}: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => {
+    if (HYDRATION.test(e.message)) lines.push(`pageerror: ${e.message}`);
+  });
+  return lines;
+}
+
+/** The page shell installs the host's refresh callbacks once its modules have come alive. */
+const alive = () => typeof (window as unknown as { onResume?: unknown }).onResume === 'function';
+
+describe('first drawing', () => {
+  it('the server draws every module of a packaged page and sends its chunks and styles with the document', async () => {
+    const loadable = JSON.parse(readFileSync(path.join(inject('distDir'), 'react-loadable-manifest.json'), 'utf8')) as Record<string, { files: string[] }>;
+    const id = 'bfefac89efaf914760c535ab110ce9df';
+    const html = await (await fetch(`${baseURL()}/indexBuildLocal/${id}`)).text();
+    const head = html.slice(0, html.indexOf('</head>'));
+    for (const name of ['header4', 'module24', 'module23', 'module19']) {
+      const files = loadable[`components/reviewComponent/modules.ts -> ./${name}`]?.files ?? [];
+      expect(files.length, name).toBeGreaterThan(0);
+      for (const f of files.filter((x) => x.endsWith('.css'))) expect(head, `${name} ${f}`).toContain(`<link rel="stylesheet" href="/_next/${f}"`);
+      for (const f of files.filter((x) => x.endsWith('.js'))) expect(html, `${name} ${f}`).toContain(`src="/_next/${f}"`);
+    }
+    // the chosen header style too, and no other style
+    expect(html).toContain(`src="/_next/${loadable['components/reviewComponent/header4/index.tsx -> ./headerStyle3'].files.find((f) => f.endsWith('.js'))}"`);
+    expect(html).not.toContain(`src="/_next/${loadable['components/reviewComponent/header4/index.tsx -> ./headerStyle9'].files.find((f) => f.endsWith('.js'))}"`);
+
+    const page = await b.open(`/indexBuildLocal/${id}`, { javaScriptEnabled: false });
+    expect(await page.locator('#content > *').count()).toBe(4);
+    await expect.poll(() => page.locator('#content').innerText()).toContain('电池');
+    expect(await page.locator('#module19').isVisible()).toBe(true);
+  });
+
+  it.each(PACKAGED)('packaged page %s comes alive without a hydration warning', async (id) => {
+    let trouble: string[] = [];
+    const page = await b.open(`/indexBuildLocal/${id}`, {
+      before: async (p) => {
+        trouble = hydrationTrouble(p);
+        await installFakeHost(p, { answers: { staticEnergy: JSON.stringify({ percent: 80, state: 2, temperature: 31 }) } });
+      },
+    });
+    await page.waitForFunction(alive);
+    await page.waitForTimeout(1500);
+    expect(trouble).toEqual([]);
+  });
+
+  it('every module in every style comes alive in the gallery without a hydration warning', async () => {
+    let trouble: string[] = [];
+    const page = await b.open('/gallery', { width: 1400, height: 900, before: async (p) => void (trouble = hydrationTrouble(p)) });
+    const expected = galleryEntries((await loadCatalogue()).descriptors).length;
+    const frames = page.locator('figure iframe');
+    await expect.poll(() => frames.count()).toBe(expected);
+    await expect
+      .poll(
+        () =>
+          frames.evaluateAll((els) =>
+            els.filter((el) => typeof ((el as HTMLIFrameElement).contentWindow as unknown as { onResume?: unknown } | null)?.onResume === 'function').length,
+          ),
+        { timeout: 45_000 },
+      )
+      .toBe(expected);
+    await page.waitForTimeout(1500);
+    expect(trouble).toEqual([]);
+  });
+});
