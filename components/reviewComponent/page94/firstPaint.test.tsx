@@ -82,7 +82,7 @@ describe('page94 tap before the dialog code is there', () => {
     render(<Page94 configs={{ name: 'page94' }} />);
     fireEvent.click(screen.getByText('+'));
     await screen.findByText('新增产品信息', {}, ARRIVAL);
-    fireEvent.click(screen.getByRole('button', { name: '生产日期' }));
+    fireEvent.click(screen.getByRole('button', { name: /^生产日期/ }));
     expect(await screen.findByTestId('page94-date-selector', {}, ARRIVAL)).toBeInTheDocument();
   });
 });
