@@ -148,7 +148,14 @@ describe('security headers and the content policy', () => {
   it.each(PAGES)('%s %s: headers on the document, no violation in the console', async (_kind, urlPath, status) => {
     const page = await b.open('/404');
     const violations = await watchPolicy(page);
-    const answer = await page.goto(new URL(urlPath, baseURL()).toString(), { waitUntil: 'networkidle' });
+    const answer = await page.goto(new URL(urlPath, baseURL()).toString());
+    // network quiet is never reported on the gallery's many frames: there, every frame's load is awaited instead
+    if (urlPath === '/gallery') {
+      await page.waitForFunction(() => {
+        const frames = [...document.querySelectorAll('iframe')];
+        return frames.length > 0 && frames.every((f) => f.contentDocument?.readyState === 'complete');
+      });
+    } else await page.waitForLoadState('networkidle');
     expect(answer?.status()).toBe(status);
     const headers = answer?.headers() ?? {};
     expect(headers['content-security-policy']).toMatch(/script-src 'self'(;|$)/);
@@ -157,7 +164,6 @@ describe('security headers and the content policy', () => {
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     if (urlPath.includes('a=1')) await page.waitForSelector('#__vconsole .vc-switch');
-    if (urlPath === '/gallery') await page.waitForSelector('iframe');
     await page.waitForTimeout(500);
     expect(violations).toEqual([]);
   });
