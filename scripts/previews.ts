@@ -39,7 +39,12 @@ async function main() {
     }
     const browser = await chromium.launch(launchOptions());
     const page = await browser.newPage({ viewport: { width: 1600, height: 1000 }, deviceScaleFactor: 2 });
-    await page.goto(`${base}/gallery`, { waitUntil: 'networkidle' });
+    await page.goto(`${base}/gallery`);
+    // network quiet is never reported on the gallery's many frames: wait for each frame's load instead
+    await page.waitForFunction(() => {
+      const frames = [...document.querySelectorAll('iframe')];
+      return frames.length > 0 && frames.every((f) => f.contentDocument?.readyState === 'complete');
+    });
     // let the battery modules take a few simulated readings
     await page.waitForTimeout(4000);
     const figures = page.locator('figure[data-preview]');
