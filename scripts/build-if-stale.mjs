@@ -69,6 +69,18 @@ function prune(keep) {
   }
 }
 
+// Next's page handler looks for these on every request and, missing, reads `{}` for them;
+// a pages build never writes them, so each request paid a failing file open and its error.
+// Written as that same `{}`, they are read once and kept.
+const MISSING_MANIFESTS = ['dynamic-css-manifest', 'server/subresource-integrity-manifest.json'];
+
+function fillMissingManifests(dist) {
+  for (const name of MISSING_MANIFESTS) {
+    const file = join(dist, name);
+    if (!existsSync(file)) writeFileSync(file, '{}');
+  }
+}
+
 /**
  * Makes sure a fresh build of the current settings exists, and points NEXT_DIST_DIR
  * at it so that the Next processes this one starts serve that build.
@@ -96,6 +108,7 @@ export function buildIfStale({ force = false } = {}) {
     cwd: root, stdio: 'inherit', env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1' },
   });
   if (r.status !== 0) throw new Error(`next build failed (exit ${r.status})`);
+  fillMissingManifests(dist);
   writeFileSync(stampFile, stamp);
   if (name.startsWith(`${BUILDS_DIR}/`)) prune(name.slice(BUILDS_DIR.length + 1));
   return true;

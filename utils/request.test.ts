@@ -130,6 +130,20 @@ describe('request: answers', () => {
     }
   });
 
+  it.each<[string, () => Promise<string>, boolean]>([
+    ['a refused answer aborts its transport, which drops the connection', () => Promise.reject(new AnswerRefused('tooLarge', 'too large')), true],
+    ['a transport that fails aborts it too', () => Promise.reject(new Error('reset')), true],
+    ['a finished answer is not aborted after the fact', () => Promise.resolve('{"success":true,"code":0,"data":1}'), false],
+  ])('%s', async (_n, answer, aborted) => {
+    let signal: AbortSignal | undefined;
+    const transport: Transport = (_address, init) => {
+      signal = init.signal;
+      return answer();
+    };
+    await request({ url: '/svc', authorization: auth, transport, hideToast: true });
+    expect(signal?.aborted).toBe(aborted);
+  });
+
   it('a slow service loses the race with the message "request timeout"', async () => {
     reply = { body: '{"success":true,"code":0,"data":1}', delay: 300 };
     const cb = callbacks();

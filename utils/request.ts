@@ -227,12 +227,13 @@ export default async function request<D = unknown>(options: RequestOptions<D>): 
       });
       answer = parseAnswer(text);
     } catch (e) {
+      // a refused answer still streaming: drop the connection with it. Only then: an
+      // abort builds an error with its stack, a cost a finished answer need not pay
+      controller.abort();
       if (timedOut) throw new RequestTimeout();
       throw e;
     } finally {
       clearTimeout(timer);
-      // a refused answer still streaming: drop the connection with it
-      controller.abort();
     }
 
     if (isSuccessAnswer(answer)) {
@@ -253,7 +254,10 @@ export default async function request<D = unknown>(options: RequestOptions<D>): 
   } catch (e) {
     const error = e instanceof Error ? e : new Error(String(e));
     trace(error instanceof RequestTimeout ? 'timeout' : error instanceof AnswerRefused ? 'refused' : 'error');
-    console.error('CATCH-ERROR:', error, address, maskSecrets(authPart));
+    // a service fault we know says all in its message; its stack (which the server
+    // would map back to the sources for every refused answer) says nothing more
+    const known = error instanceof RequestTimeout || error instanceof AnswerRefused;
+    console.error('CATCH-ERROR:', known ? `${error.name}: ${error.message}` : error, address, maskSecrets(authPart));
     if (!options.hideToast) console.error('网络繁忙，请稍后再试');
     options.fail?.(error);
     options.finally?.();

@@ -15,6 +15,8 @@ export const CHANGES: string[] = [
   'Every load gets a fresh browser context (cold cache) and the fake host of the browser tests, answering `staticEnergy` with a charging reading.',
   'The long run warms up for 600 s of fake time first (the debug console keeps the last 1000 log lines; the bridge logs every call), and drops the inspector’s stored console entries before each heap reading.',
   'The faulty service delays every answer 2 s and fails every other one, in turn by resetting the connection, answering a non-JSON 500, and answering a failure envelope; after the load it waits for the server’s requests still out, then starts the normal service again.',
+  'The oversized answers of the hostile-service run are written by a second process of the faulty service, handed each connection, so that producing 12 × 48 MB does not hold up the normal answers the same service gives the pages measured beside them. The same stream of pages is also measured while 12 ordinary pages are out at once: what any twelve requests at once do to one server process, beside which the oversized answers’ own cost shows.',
+  'Next’s page handler looked on every request for two manifests a pages build never writes (`dynamic-css-manifest`, `server/subresource-integrity-manifest.json`) and read `{}` when they were missing; the build now writes them as `{}`, so they are read once. The request client no longer aborts a request whose answer has arrived (an abort builds an error with its stack), and logs a refused or timed-out answer by its message instead of an error whose stack the server maps back to the sources.',
   'The fault run lasts 45 s and judges memory by its last 15 s against the 15 s before, after 15 s of warm-up. A 20 s run judged by halves ended before the first major GC, so its second half still showed the heap growing to its working size (1.09–1.12×); a 90 s soak under the same faults rose to 181 MB, fell to 159 MB at the first major GC and then stayed at 159–160 MB.',
 ];
 
@@ -43,7 +45,12 @@ export const CAUSES: Cause[] = [
   {
     figure: /throughput|p99 latency/,
     text:
-      'Server throughput: every page request is rendered by the server (page data per request, headers decide the ad position), in one CPU-bound process, and now draws its modules too. The packaged page, rendered without any service call, is the reference row above; the dynamic page adds the call to the service.',
+      'Server throughput: every page request is rendered by the server (page data per request, headers decide the ad position), in one CPU-bound process, and now draws its modules too. The packaged page, rendered without any service call, is the reference row above; the dynamic page adds the call to the service. A CPU profile of the dynamic page under load (release build, 32 connections) puts 37 % in Next’s request handling and document, 26 % in React’s server rendering, 13 % in Node’s sockets and HTTP parsing, 12 % in our page data and request client (the service call included) and 8 % in our views; the route with no modules at all already costs about 2.5× the prerendered /404.',
+  },
+  {
+    figure: /normal page meanwhile/,
+    text:
+      'Normal page beside oversized answers: the server reads each oversized answer only up to the cap and drops it, but each of the twelve still takes a request’s share of the one event loop (its 502 page drawn like any page). Twelve ordinary pages at once slow the same stream about as much; see the row after it.',
   },
 ];
 

@@ -227,6 +227,11 @@ export async function measureHostileService(sitePid: number, swap: ServiceSwap, 
   const errorPages = outcomes.filter((o) => o.status === 502 && o.outcome === 'errorPage').length;
   const peakWithout = peak(baseline.samples);
   const peakWith = peak(during.samples);
+  // what as many ordinary pages at once do to the same stream: the share of one event loop
+  // that any twelve requests take, beside which the oversized answers' own cost shows
+  const ordinary = Promise.all(Array.from({ length: OVERSIZED }, () => page(DYNAMIC_PAGE)));
+  const besideOrdinary = await timedPages(OVERSIZED * 4, ordinary);
+  await ordinary;
 
   // 3. deep nesting in the answer: the service's own error page
   const deep = await page(`/indexBuildLocal/${FAULT_IDS.deep}`);
@@ -271,6 +276,12 @@ export async function measureHostileService(sitePid: number, swap: ServiceSwap, 
       ratio: ratio(p99(meanwhile), p99(unloaded)),
       target: '< 2×',
       met: p99(meanwhile) < 2 * p99(unloaded),
+    },
+    {
+      name: `normal page while ${OVERSIZED} ordinary pages are out at once, p99`,
+      value: `${Math.round(p99(besideOrdinary))} ms (${besideOrdinary.length} pages)`,
+      reference: `with the oversized answers instead ${Math.round(p99(meanwhile))} ms`,
+      ratio: ratio(p99(meanwhile), p99(besideOrdinary)),
     },
     {
       name: 'answer nested 5,000 deep',

@@ -1,6 +1,7 @@
 // `npm run bench`: builds the site once into .next-bench, serves it with the production
 // server and the local configuration service on the bench's own loopback ports, and
 // prints every figure beside its reference. Writes docs/performance.md.
+//   npm run bench -- --only throughput,faults   some sections only (prints, writes no doc)
 import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,6 +23,19 @@ import { measureWeight, type PageToWeigh } from './weight';
 const serviceOrigin = `http://${HOST}:${SERVICE_PORT}`;
 const step = (text: string) => console.error(`[bench] ${text}`);
 
+const SECTIONS = ['throughput', 'weight', 'ready', 'longRun', 'faults'] as const;
+type SectionName = (typeof SECTIONS)[number];
+
+/** The sections asked for with `--only a,b` (or `--only=a,b`); all of them by default. */
+function chosenSections(argv: string[]): Set<SectionName> {
+  const at = argv.findIndex((a) => a === '--only' || a.startsWith('--only='));
+  if (at < 0) return new Set(SECTIONS);
+  const list = (argv[at].includes('=') ? argv[at].split('=')[1] : (argv[at + 1] ?? '')).split(',').map((s) => s.trim()).filter(Boolean);
+  const unknown = list.filter((s) => !(SECTIONS as readonly string[]).includes(s));
+  if (unknown.length > 0 || list.length === 0) throw new Error(`--only takes some of ${SECTIONS.join(', ')}; got ${JSON.stringify(list)}`);
+  return new Set(list as SectionName[]);
+}
+
 function packagedPages(registered: string[]): PageToWeigh[] {
   return packagedPageIds().map((id) => {
     const data = JSON.parse(readFileSync(path.join(root, 'data/pages', `${id}.json`), 'utf8')) as { configs?: { name?: unknown }[] };
@@ -32,6 +46,8 @@ function packagedPages(registered: string[]): PageToWeigh[] {
 
 async function main(): Promise<number> {
   const began = Date.now();
+  const only = chosenSections(process.argv.slice(2));
+  const whole = only.size === SECTIONS.length;
   Object.assign(process.env, benchSettings, { NEXT_DIST_DIR: DIST_DIR });
   await assertPortFree(SITE_PORT);
   await assertPortFree(SERVICE_PORT);
@@ -54,41 +70,53 @@ async function main(): Promise<number> {
   const sections: Section[] = [];
   let chromium = '';
   try {
-    step('server throughput');
-    sections.push(await measureThroughput());
-
-    const browser = await launch();
-    chromium = browser.version();
-    try {
-      const pages = packagedPages(registered);
-      step('weight');
-      sections.push(...(await measureWeight(browser, build, pages, registered)).sections);
-      step('time to a ready page');
-      const ready: Section = { title: 'Time to a ready page (production server, headless Chromium)', figures: [] };
-      for (const p of pages) ready.figures.push(...readyFigures(p.label, await measureReady(browser, p, registered)));
-      sections.push(ready);
-      step('long run');
-      sections.push(await measureLongRun(browser));
-    } finally {
-      await browser.close();
+    if (only.has('throughput')) {
+      step('server throughput');
+      sections.push(await measureThroughput());
     }
 
-    step('server under faults');
-    sections.push(
-      await measureFaults(site.process.pid as number, {
-        toFaulty: async () => {
-          await service.stop();
-          service = started(startFaultyService(SERVICE_PORT, FAULT_DELAY_MS));
-          await waitForHttp(`${serviceOrigin}${FAULTY_STATS_PATH}`, service);
-        },
-        toNormal: async () => {
-          await service.stop();
-          service = started(startConfigService());
-          await waitForHttp(`${serviceOrigin}${HEALTH_PATH}`, service);
-        },
-        faultyStats: async () => (await fetch(`${serviceOrigin}${FAULTY_STATS_PATH}`)).json() as Promise<unknown>,
-      }),
-    );
+    if (only.has('weight') || only.has('ready') || only.has('longRun')) {
+      const browser = await launch();
+      chromium = browser.version();
+      try {
+        const pages = packagedPages(registered);
+        if (only.has('weight')) {
+          step('weight');
+          sections.push(...(await measureWeight(browser, build, pages, registered)).sections);
+        }
+        if (only.has('ready')) {
+          step('time to a ready page');
+          const ready: Section = { title: 'Time to a ready page (production server, headless Chromium)', figures: [] };
+          for (const p of pages) ready.figures.push(...readyFigures(p.label, await measureReady(browser, p, registered)));
+          sections.push(ready);
+        }
+        if (only.has('longRun')) {
+          step('long run');
+          sections.push(await measureLongRun(browser));
+        }
+      } finally {
+        await browser.close();
+      }
+    }
+
+    if (only.has('faults')) {
+      step('server under faults');
+      sections.push(
+        await measureFaults(site.process.pid as number, {
+          toFaulty: async () => {
+            await service.stop();
+            service = started(startFaultyService(SERVICE_PORT, FAULT_DELAY_MS));
+            await waitForHttp(`${serviceOrigin}${FAULTY_STATS_PATH}`, service);
+          },
+          toNormal: async () => {
+            await service.stop();
+            service = started(startConfigService());
+            await waitForHttp(`${serviceOrigin}${HEALTH_PATH}`, service);
+          },
+          faultyStats: async () => (await fetch(`${serviceOrigin}${FAULTY_STATS_PATH}`)).json() as Promise<unknown>,
+        }),
+      );
+    }
   } finally {
     for (const c of children.reverse()) await c.stop();
   }
@@ -97,6 +125,10 @@ async function main(): Promise<number> {
   console.log(printSections(sections));
   const { met, missed } = targetSummary(sections);
   console.log(`\n${met} targets met, ${missed.length} missed${missed.length ? `: ${missed.map((f) => f.name).join('; ')}` : ''}`);
+  if (!whole) {
+    step(`sections ${[...only].join(', ')} only: docs/performance.md left as it was (${seconds} s)`);
+    return 0;
+  }
   const doc = writePerformanceDoc(sections, {
     cores: os.cpus().length,
     cpu: os.cpus()[0]?.model ?? 'unknown',

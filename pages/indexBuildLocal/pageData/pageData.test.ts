@@ -244,6 +244,20 @@ describe('from the configuration service', () => {
     expect(lines.join('\n')).toContain('unknown module "nope"');
   });
 
+  it('produces each request\'s page from that request\'s answer: a changed page shows on the next request', async () => {
+    writable.assetHost = origin(service);
+    const configs = [];
+    for (const distance of [10, 20]) {
+      pageFile('changing', { pageInfo: { title: `t${distance}` }, configs: [{ name: 'module2', distance }] });
+      const page = await getPageData({ infoId: 'changing' }, head);
+      configs.push([page.pageInfo.title, page.configs]);
+    }
+    expect(configs).toEqual([
+      ['t10', [{ name: 'module2', distance: 10 }]],
+      ['t20', [{ name: 'module2', distance: 20 }]],
+    ]);
+  });
+
   it.each<[string, string, string]>([
     ['a page the service does not have', 'missing', '没有这个页面'],
     ['a page file that is not JSON', 'broken', '页面文件不是 JSON'],

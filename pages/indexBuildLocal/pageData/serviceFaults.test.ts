@@ -98,6 +98,30 @@ describe('a service that answers too much', () => {
     expect(await allClosed()).toBe(true);
   });
 
+  it('stops reading at the cap: a 48 MB answer written as fast as it is taken is mostly never sent', async () => {
+    writable.serviceAnswerMaxBytes = 100_000;
+    const total = 48 * 1024 * 1024;
+    let written = 0;
+    const closed = new Promise<void>((resolve) => {
+      reply = (_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        const chunk = Buffer.alloc(64 * 1024, 'x');
+        const pump = () => {
+          while (written < total && !res.destroyed) {
+            written += chunk.length;
+            if (!res.write(chunk)) return void res.once('drain', pump);
+          }
+        };
+        res.on('close', () => resolve());
+        pump();
+      };
+    });
+    expect(await failure({ infoId: 'x' })).toMatchObject({ status: 502 });
+    await closed;
+    // what the socket buffers on both sides take before the drop, never the whole answer
+    expect(written).toBeLessThan(total / 3);
+  });
+
   it('takes an answer under the cap', async () => {
     writable.serviceAnswerMaxBytes = 1_000_000;
     reply = (_req, res) => res.end(big);
