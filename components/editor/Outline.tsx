@@ -99,8 +99,8 @@ export default function Outline(props: OutlineProps) {
         </ol>
       </SortableContext>
       {/* room to let go below the last module */}
-      <div className={`${styles.dropEnd}${place !== null && place === configs.length ? ` ${styles.dropHere}` : ''}`} aria-hidden="true">
-        {place !== null ? '放在这里' : null}
+      <div className={`${styles.dropEnd}${place === configs.length ? ` ${styles.dropHere}` : ''}`} aria-hidden="true">
+        {place === configs.length ? '放在最后' : null}
       </div>
       {configs.length === 0 ? <p className={styles.hint}>还没有模块：从左边的目录添加，或拖到这里。</p> : null}
     </nav>

@@ -205,6 +205,7 @@ describe('page editor', () => {
     // between the spacer and the ball: the outline marks the place while the entry is held
     await dragTo(p, module23, await gapBelow(p, 1));
     await expect.poll(() => nav.getAttribute('data-drop-place')).toBe('2');
+    await screenshot(p, 'editor-drop');
     await p.mouse.up();
     await expect.poll(() => outlineNames(p)).toEqual(['header4', 'module2', 'module23', 'module19']);
     await expect.poll(() => previewNames(p), { timeout: 30_000 }).toEqual(['header4', 'module2', 'module23', 'module19']);
