@@ -10,10 +10,11 @@ import {
   duplicateModule, emptyDoc, fileText, insertModule, isRecord, moveModule, newModuleConfig, openPageText, removeModule,
   replaceModule, replacePageInfo, type Json, type JsonRecord, type PageDoc,
 } from './pageDoc';
-import { createService, SAFE_ID } from './serviceClient';
+import { createService, SAFE_ID, type SaveBase } from './serviceClient';
 import { keepDraft, readDraft, type Draft } from './draft';
 import Palette from './Palette';
 import Outline from './Outline';
+import ModuleDnd from './ModuleDnd';
 import ModuleForm, { PageInfoForm } from './ModuleForm';
 import Preview from './Preview';
 import VersionsPanel from './VersionsPanel';
@@ -46,6 +47,12 @@ function reducer(h: History<PageDoc>, a: Action): History<PageDoc> {
   }
 }
 
+/** The stored page an edit started from: its id and stamp, or no stamp for a page new to the service. */
+interface Base {
+  id: string;
+  stamp: string | null;
+}
+
 interface Notice {
   kind: 'error' | 'info';
   text: string;
@@ -67,6 +74,9 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken }
   const [notice, setNotice] = useState<Notice | null>(null);
   const [pages, setPages] = useState<string[] | null>(null);
   const [confirming, setConfirming] = useState<Finding[] | null>(null);
+  const [base, setBase] = useState<Base>({ id: '', stamp: null });
+  // a save the service refused because the stored page moved on; kept to overwrite on purpose
+  const [conflict, setConflict] = useState<{ acceptErrors: boolean } | null>(null);
   const [showVersions, setShowVersions] = useState(false);
   // 'unchecked' until the browser's storage was read: nothing is written over a draft before
   const [draftState, setDraft] = useState<Draft | null | 'unchecked'>('unchecked');
@@ -99,10 +109,11 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken }
   // the edit in progress stays in the browser until it is saved
   useEffect(() => {
     if (draftState !== null) return; // an earlier draft is waiting for the author's answer
-    if (!keepDraft(storage(), { id: pageId, text, savedText, at: Date.now() }) && dirty) {
+    const stamp = base.id === pageId ? base.stamp : null;
+    if (!keepDraft(storage(), { id: pageId, text, savedText, stamp, at: Date.now() }) && dirty) {
       setNotice({ kind: 'error', text: '浏览器存储不可用：未保存的编辑不会留在浏览器里' });
     }
-  }, [text, savedText, pageId, dirty, draftState]);
+  }, [text, savedText, pageId, dirty, draftState, base]);
 
   useEffect(() => {
     if (!dirty) return undefined;
@@ -129,10 +140,12 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken }
 
   const edit = (next: PageDoc, key?: string) => dispatch({ type: 'edit', doc: next, key });
 
-  const load = (next: PageDoc, id: string, saved: string) => {
+  const load = (next: PageDoc, id: string, saved: string, stamp: string | null) => {
     dispatch({ type: 'reset', doc: next });
     setPageId(id);
     setSavedText(saved);
+    setBase({ id, stamp });
+    setConflict(null);
     setSelected(next.file.configs.length ? 0 : 'page');
     setDraft(null);
   };
@@ -143,14 +156,17 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken }
   const openFromService = async (id: string) => {
     if (!id) return;
     let next: PageDoc;
+    let stamp: string | null;
     try {
-      next = openPageText(await service.read(id));
+      const opened = await service.open(id);
+      next = openPageText(opened.text);
+      stamp = opened.stamp;
     } catch (e) {
       setNotice({ kind: 'error', text: `打开 ${id} 失败：${(e as Error).message}` });
       return;
     }
     if (!mayDiscard()) return;
-    load(next, id, fileText(next));
+    load(next, id, fileText(next), stamp);
     setNotice({ kind: 'info', text: `已打开 ${id}` });
   };
 
@@ -165,18 +181,19 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken }
     if (!mayDiscard()) return;
     const id = file.name.replace(/\.json$/i, '');
     // an imported file is new to the service until it is saved
-    load(next, SAFE_ID.test(id) ? id : pageId, fileText(emptyDoc()));
+    load(next, SAFE_ID.test(id) ? id : pageId, fileText(emptyDoc()), null);
     setNotice({ kind: 'info', text: `已导入 ${file.name}（${next.file.configs.length} 个模块）` });
   };
 
   const newPage = () => {
     if (!mayDiscard()) return;
-    load(emptyDoc(), '', fileText(emptyDoc()));
+    load(emptyDoc(), '', fileText(emptyDoc()), null);
     setNotice(null);
   };
 
-  const save = async (acceptErrors: boolean) => {
+  const save = async (acceptErrors: boolean, overwrite = false) => {
     setConfirming(null);
+    setConflict(null);
     if (!SAFE_ID.test(pageId)) {
       setNotice({ kind: 'error', text: '请先填页面 id：字母、数字、"-" 和 "_"' });
       return;
@@ -185,14 +202,23 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken }
       setConfirming(errors);
       return;
     }
+    // a page saved under another id than it was opened as is new there
+    const from: SaveBase = overwrite ? 'overwrite' : base.id === pageId && base.stamp ? { stamp: base.stamp } : 'new';
     setBusy(true);
     try {
-      const answer = await service.save(pageId, text, token, acceptErrors);
+      const answer = await service.save(pageId, text, token, acceptErrors, from);
+      if (answer.conflict) {
+        const why = from === 'new' ? `服务里已有页面 ${pageId}` : answer.stamp ? `${pageId} 已被其他人修改` : `${pageId} 已被删除`;
+        setNotice({ kind: 'error', text: `保存失败：${why}，请先查看版本或重新打开。编辑内容还在，已留在浏览器里。` });
+        setConflict({ acceptErrors });
+        return;
+      }
       if (!answer.ok) {
         setNotice({ kind: 'error', text: `服务拒绝了这个页面：${(answer.findings ?? []).filter((f) => f.severity === 'error').map((f) => formatFinding(f)).join('；') || answer.message}` });
         return;
       }
       setSavedText(text);
+      setBase({ id: pageId, stamp: answer.stamp ?? null });
       setNotice({ kind: 'info', text: `已保存 ${pageId}${answer.version ? `（上一版留作 ${answer.version}）` : ''}`, link: `/indexBuildLocal/${pageId}` });
       refreshPages();
     } catch (e) {
@@ -206,9 +232,9 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken }
     if (!mayDiscard()) return;
     try {
       await service.restore(pageId, time, token);
-      const t = await service.read(pageId);
-      const next = openPageText(t);
-      load(next, pageId, fileText(next));
+      const opened = await service.open(pageId);
+      const next = openPageText(opened.text);
+      load(next, pageId, fileText(next), opened.stamp);
       setShowVersions(false);
       setNotice({ kind: 'info', text: `已恢复 ${pageId} 的版本 ${time}`, link: `/indexBuildLocal/${pageId}` });
     } catch (e) {
@@ -225,8 +251,14 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken }
     setTimeout(() => URL.revokeObjectURL(url), 1000);
   };
 
-  const add = (d: ModuleDescriptor) => {
-    const at = typeof selected === 'number' ? selected + 1 : doc.file.configs.length;
+  const move = (from: number, to: number) => {
+    edit(moveModule(doc, from, to));
+    if (selected === from) setSelected(to);
+  };
+
+  // click and Enter add below the selected module; a drop names its place
+  const add = (d: ModuleDescriptor, place?: number) => {
+    const at = place ?? (typeof selected === 'number' ? selected + 1 : doc.file.configs.length);
     const styleField = d.config.find((f) => f.styleSelect);
     const style = styleField ? (defaults[d.name]?.[styleField.key] as number | undefined) : undefined;
     edit(insertModule(doc, newModuleConfig(d, Date.now(), style), at));
@@ -301,33 +333,32 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken }
       {draft ? (
         <p className={styles.noticeInfo} role="status">
           浏览器里留有一份未保存的编辑{draft.id ? `（${draft.id}）` : ''}，{new Date(draft.at).toLocaleString()}。
-          <button type="button" className={styles.small} onClick={() => { const d = draft; load(openPageText(d.text), d.id, d.savedText); }}>恢复</button>
+          <button type="button" className={styles.small} onClick={() => { const d = draft; load(openPageText(d.text), d.id, d.savedText, d.stamp ?? null); }}>恢复</button>
           <button type="button" className={styles.small} onClick={() => setDraft(null)}>丢弃</button>
         </p>
       ) : null}
 
       <div className={styles.panes}>
-        <Palette descriptors={descriptors} onAdd={add} />
-        <Outline
-          configs={doc.file.configs}
-          ids={doc.ids}
-          selected={selected}
-          catalogue={byName}
-          findings={findings}
-          onSelect={setSelected}
-          onMove={(from, to) => {
-            edit(moveModule(doc, from, to));
-            if (selected === from) setSelected(to);
-          }}
-          onDuplicate={(i) => {
-            edit(duplicateModule(doc, i, Date.now()));
-            setSelected(i + 1);
-          }}
-          onRemove={(i) => {
-            edit(removeModule(doc, i));
-            setSelected(doc.file.configs.length > 1 ? Math.max(0, Math.min(i, doc.file.configs.length - 2)) : 'page');
-          }}
-        />
+        <ModuleDnd ids={doc.ids} onAdd={add} onMove={move}>
+          <Palette descriptors={descriptors} onAdd={(d) => add(d)} />
+          <Outline
+            configs={doc.file.configs}
+            ids={doc.ids}
+            selected={selected}
+            catalogue={byName}
+            findings={findings}
+            onSelect={setSelected}
+            onMove={move}
+            onDuplicate={(i) => {
+              edit(duplicateModule(doc, i, Date.now()));
+              setSelected(i + 1);
+            }}
+            onRemove={(i) => {
+              edit(removeModule(doc, i));
+              setSelected(doc.file.configs.length > 1 ? Math.max(0, Math.min(i, doc.file.configs.length - 2)) : 'page');
+            }}
+          />
+        </ModuleDnd>
         <div className={styles.formPane}>
           {selected === 'page' || selectedConfig === undefined ? (
             <PageInfoForm
@@ -359,6 +390,16 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken }
           </ul>
           <button type="button" className={styles.primary} onClick={() => save(true)}>仍然保存</button>
           <button type="button" onClick={() => setConfirming(null)}>取消</button>
+        </div>
+      ) : null}
+
+      {conflict ? (
+        <div className={styles.dialog} role="alertdialog" aria-label="页面已被修改">
+          <h2 className={styles.formTitle}>仍然用这份编辑覆盖服务里的 {pageId} 吗？</h2>
+          <p>服务里现在的页面会留作一个版本，可以在“版本”里查看和恢复。</p>
+          <button type="button" className={styles.primary} onClick={() => save(conflict.acceptErrors, true)}>仍然覆盖</button>
+          <button type="button" onClick={() => { setConflict(null); setShowVersions(true); }}>查看版本</button>
+          <button type="button" onClick={() => setConflict(null)}>取消</button>
         </div>
       ) : null}
 

@@ -1,8 +1,11 @@
 // The page's modules in order: pick one to edit, move by drag or keyboard
-// (the handle: Space, arrows, Space; or Alt+↑/↓ on a row), copy, remove.
-import { DndContext, KeyboardSensor, PointerSensor, closestCenter, useSensor, useSensors, type DragEndEvent } from '@dnd-kit/core';
-import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
+// (the handle: Space, arrows, Space; or Alt+↑/↓ on a row), copy, remove; a palette
+// entry dragged here is added where it is let go. The drag context is ModuleDnd's.
+import { useDroppable } from '@dnd-kit/core';
+import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
+import { OUTLINE_AREA } from './dropPlace';
+import { useDropPlace } from './ModuleDnd';
 import type { Finding } from '@/utils/moduleConfig/validate';
 import type { ModuleDescriptor } from '@/utils/moduleConfig/types';
 import { isRecord, type Json } from './pageDoc';
@@ -31,8 +34,8 @@ function describe(config: Json, catalogue: Map<string, ModuleDescriptor>): { tit
   return { title: d.desc.split('/').pop() ?? name, note: `${name}${style ? ` · ${style}` : ''}` };
 }
 
-function Item({ id, index, count, config, active, catalogue, findings, props }: {
-  id: string; index: number; count: number; config: Json; active: boolean; catalogue: Map<string, ModuleDescriptor>; findings: Finding[]; props: OutlineProps;
+function Item({ id, index, count, config, active, dropBefore, catalogue, findings, props }: {
+  id: string; index: number; count: number; config: Json; active: boolean; dropBefore: boolean; catalogue: Map<string, ModuleDescriptor>; findings: Finding[]; props: OutlineProps;
 }) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id });
   const { title, note } = describe(config, catalogue);
@@ -42,7 +45,7 @@ function Item({ id, index, count, config, active, catalogue, findings, props }: 
     <li
       ref={setNodeRef}
       style={{ transform: CSS.Transform.toString(transform), transition }}
-      className={`${styles.outlineItem}${active ? ` ${styles.active}` : ''}${isDragging ? ` ${styles.dragging}` : ''}`}
+      className={`${styles.outlineItem}${active ? ` ${styles.active}` : ''}${isDragging ? ` ${styles.dragging}` : ''}${dropBefore ? ` ${styles.dropBefore}` : ''}`}
       data-module-index={index}
       data-errors={errors}
     >
@@ -79,31 +82,27 @@ function Item({ id, index, count, config, active, catalogue, findings, props }: 
 }
 
 export default function Outline(props: OutlineProps) {
-  const { configs, ids, selected, catalogue, findings, onSelect, onMove } = props;
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over || active.id === over.id) return;
-    onMove(ids.indexOf(String(active.id)), ids.indexOf(String(over.id)));
-  };
+  const { configs, ids, selected, catalogue, findings, onSelect } = props;
+  const { setNodeRef } = useDroppable({ id: OUTLINE_AREA });
+  const place = useDropPlace();
   const pageErrors = findings.filter((f) => f.index === -1 && f.severity === 'error').length;
   return (
-    <nav className={styles.outline} aria-label="页面结构">
+    <nav ref={setNodeRef} className={styles.outline} aria-label="页面结构" data-drop-place={place ?? undefined}>
       <button type="button" className={`${styles.outlinePage}${selected === 'page' ? ` ${styles.active}` : ''}`} onClick={() => onSelect('page')}>
         页面设置{pageErrors ? <span className={styles.badgeError}>{pageErrors}</span> : null}
       </button>
-      <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-          <ol className={styles.outlineList}>
-            {configs.map((c, i) => (
-              <Item key={ids[i]} id={ids[i]} index={i} count={configs.length} config={c} active={selected === i} catalogue={catalogue} findings={findings} props={props} />
-            ))}
-          </ol>
-        </SortableContext>
-      </DndContext>
-      {configs.length === 0 ? <p className={styles.hint}>还没有模块：从左边的目录添加。</p> : null}
+      <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+        <ol className={styles.outlineList}>
+          {configs.map((c, i) => (
+            <Item key={ids[i]} id={ids[i]} index={i} count={configs.length} config={c} active={selected === i} dropBefore={place === i} catalogue={catalogue} findings={findings} props={props} />
+          ))}
+        </ol>
+      </SortableContext>
+      {/* room to let go below the last module */}
+      <div className={`${styles.dropEnd}${place === configs.length ? ` ${styles.dropHere}` : ''}`} aria-hidden="true">
+        {place === configs.length ? '放在最后' : null}
+      </div>
+      {configs.length === 0 ? <p className={styles.hint}>还没有模块：从左边的目录添加，或拖到这里。</p> : null}
     </nav>
   );
 }

@@ -1,6 +1,43 @@
-// The catalogue from the descriptors: picture, label, description.
+// The catalogue from the descriptors: picture, label, description. Click or Enter
+// adds an entry below the selected module; a drag puts it anywhere in the outline.
+import type { PointerEventHandler } from 'react';
+import { useDraggable } from '@dnd-kit/core';
 import type { ModuleDescriptor } from '@/utils/moduleConfig/types';
+import { paletteId } from './dropPlace';
 import styles from './editor.module.css';
+
+export function PaletteCard({ d }: { d: ModuleDescriptor }) {
+  return (
+    <span className={styles.paletteCard}>
+      <img src={d.photo} alt="" loading="lazy" draggable={false} className={styles.paletteImg} />
+      <span className={styles.paletteText}>
+        <strong>{d.desc.split('/').pop()}</strong>
+        <small>{d.name}</small>
+        <small>{d.desc}</small>
+      </span>
+    </span>
+  );
+}
+
+function Entry({ d, onAdd }: { d: ModuleDescriptor; onAdd: (d: ModuleDescriptor) => void }) {
+  const { setNodeRef, listeners, isDragging } = useDraggable({ id: paletteId(d.name), data: { descriptor: d } });
+  return (
+    <li ref={setNodeRef}>
+      {/* the pointer only: Enter and Space stay the button's own, adding at once */}
+      <button
+        type="button"
+        className={`${styles.paletteItem}${isDragging ? ` ${styles.dragging}` : ''}`}
+        onClick={() => onAdd(d)}
+        onPointerDown={listeners?.onPointerDown as PointerEventHandler | undefined}
+        aria-label={`添加 ${d.name} ${d.desc}`}
+        title="点击添加到所选模块之后，或拖到页面结构里的位置"
+        data-module={d.name}
+      >
+        <PaletteCard d={d} />
+      </button>
+    </li>
+  );
+}
 
 export default function Palette({ descriptors, onAdd }: { descriptors: ModuleDescriptor[]; onAdd: (d: ModuleDescriptor) => void }) {
   return (
@@ -8,16 +45,7 @@ export default function Palette({ descriptors, onAdd }: { descriptors: ModuleDes
       <h2 className={styles.paneTitle}>模块目录</h2>
       <ul className={styles.paletteList}>
         {descriptors.map((d) => (
-          <li key={d.name}>
-            <button type="button" className={styles.paletteItem} onClick={() => onAdd(d)} aria-label={`添加 ${d.name} ${d.desc}`} data-module={d.name}>
-              <img src={d.photo} alt="" loading="lazy" className={styles.paletteImg} />
-              <span className={styles.paletteText}>
-                <strong>{d.desc.split('/').pop()}</strong>
-                <small>{d.name}</small>
-                <small>{d.desc}</small>
-              </span>
-            </button>
-          </li>
+          <Entry key={d.name} d={d} onAdd={onAdd} />
         ))}
       </ul>
     </aside>

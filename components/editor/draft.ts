@@ -7,6 +7,8 @@ export interface Draft {
   text: string;
   /** the text last saved or opened, to tell whether the draft holds unsaved work */
   savedText: string;
+  /** the stamp of the stored page the edit started from; null for a new page */
+  stamp?: string | null;
   at: number;
 }
 
@@ -16,7 +18,7 @@ export function readDraft(storage: Storage | undefined): Draft | null {
     if (!raw) return null;
     const d = JSON.parse(raw) as Partial<Draft>;
     return typeof d.id === 'string' && typeof d.text === 'string' && typeof d.savedText === 'string'
-      ? { id: d.id, text: d.text, savedText: d.savedText, at: Number(d.at) || 0 }
+      ? { id: d.id, text: d.text, savedText: d.savedText, stamp: typeof d.stamp === 'string' ? d.stamp : null, at: Number(d.at) || 0 }
       : null;
   } catch {
     return null;

@@ -6,7 +6,8 @@ import { diffPaths } from './diff';
 import { keepDraft, readDraft, DRAFT_KEY } from './draft';
 import { changeStyle, effective, fieldShown, numberFromInput, setSubMember, topMembers } from './formRules';
 import { commit, redo, startHistory, undo, MERGE_MS } from './history';
-import { duplicateModule, fileText, insertModule, moveModule, openPageText, removeModule, type PageDoc } from './pageDoc';
+import { dropPlace } from './dropPlace';
+import { duplicateModule, fileText, insertModule, moveModule, newModuleConfig, openPageText, removeModule, type PageDoc } from './pageDoc';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -69,6 +70,42 @@ describe('outline operations keep ids with their modules', () => {
 
   it('insert at a place', () => {
     expect(names(insertModule(start, { name: 'x' }, 1))).toBe('axbc');
+  });
+});
+
+describe('a palette entry let go over the outline', () => {
+  const area = { top: 0, left: 300, width: 260, height: 600 };
+  // three rows of 50 with gaps of 4: middles at 65, 119 and 173
+  const rows = [40, 94, 148].map((top) => ({ top, left: 300, width: 260, height: 50 }));
+
+  it.each<[string, { x: number; y: number }, number | null]>([
+    ['above the first row', { x: 400, y: 20 }, 0],
+    ['on the first row, upper half', { x: 400, y: 64 }, 0],
+    ['on the first row, lower half', { x: 400, y: 66 }, 1],
+    ['in the gap below the first row', { x: 400, y: 92 }, 1],
+    ['on the last row, lower half', { x: 400, y: 190 }, 3],
+    ['in the room below the last row', { x: 400, y: 500 }, 3],
+    ['beside the outline, over the palette', { x: 100, y: 92 }, null],
+    ['below the outline', { x: 400, y: 700 }, null],
+  ])('%s', (_n, point, place) => {
+    expect(dropPlace(point, area, rows)).toBe(place);
+  });
+
+  it('goes first into an empty outline, and nowhere while the outline is not measured', () => {
+    expect(dropPlace({ x: 400, y: 10 }, area, [])).toBe(0);
+    expect(dropPlace({ x: 400, y: 10 }, undefined, rows)).toBeNull();
+  });
+
+  it('is added at its place as one step that undo takes back whole', async () => {
+    const { descriptors } = await loadCatalogue();
+    const module2 = descriptors.find((d) => d.name === 'module2')!;
+    const start = openPageText(JSON.stringify({ pageInfo: {}, configs: [{ name: 'a' }, { name: 'b' }, { name: 'c' }] }));
+    const at = dropPlace({ x: 400, y: 92 }, area, rows)!;
+    const h = commit(startHistory(start), insertModule(start, newModuleConfig(module2, 7), at));
+    expect(h.present.file.configs.map((c) => (c as { name: string }).name)).toEqual(['a', 'module2', 'b', 'c']);
+    expect(h.present.file.configs[1]).toEqual({ name: 'module2', desc: module2.desc, id: 7 });
+    expect(h.present.ids.filter((id) => !start.ids.includes(id))).toHaveLength(1);
+    expect(undo(h).present).toBe(start);
   });
 });
 
@@ -183,8 +220,9 @@ describe('differences between versions', () => {
 
 describe('the draft in the browser', () => {
   it('is kept while it differs from what was saved, and goes once saved', () => {
-    keepDraft(localStorage, { id: 'p', text: 'new', savedText: 'old', at: 1 });
-    expect(readDraft(localStorage)).toEqual({ id: 'p', text: 'new', savedText: 'old', at: 1 });
+    keepDraft(localStorage, { id: 'p', text: 'new', savedText: 'old', stamp: 'abc', at: 1 });
+    // with the stamp it started from, so a save after a reload is still checked against it
+    expect(readDraft(localStorage)).toEqual({ id: 'p', text: 'new', savedText: 'old', stamp: 'abc', at: 1 });
     keepDraft(localStorage, { id: 'p', text: 'new', savedText: 'new', at: 2 });
     expect(localStorage.getItem(DRAFT_KEY)).toBeNull();
   });

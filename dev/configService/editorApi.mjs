@@ -3,8 +3,10 @@
 // set, or when the service listens beyond loopback, nothing can write.
 //
 //   GET  /__editor/pages                          { pages: [id…] }
-//   GET  /__editor/pages/<id>                     the page file as stored
-//   PUT  /__editor/pages/<id>                     store a page file (body: the file)
+//   GET  /__editor/pages/<id>                     the page file as stored, its stamp as ETag
+//   PUT  /__editor/pages/<id>                     store a page file (body: the file); with If-Match: "<stamp>"
+//                                                 only over that stored page, with If-None-Match: * only as a new one
+//                                                 (409 otherwise, nothing written)
 //   GET  /__editor/pages/<id>/versions            { versions: [{ time, size }…] }, newest first
 //   GET  /__editor/pages/<id>/versions/<time>     one earlier version
 //   POST /__editor/pages/<id>/versions/<time>/restore
@@ -28,6 +30,31 @@ export function shapeProblem(page) {
   if (page.pageInfo !== undefined && !isRecord(page.pageInfo)) return 'pageInfo needs an object';
   if (!Array.isArray(page.configs)) return 'configs needs a list';
   return null;
+}
+
+/** What identifies one stored text of a page: two saves of different text never share it. */
+export function stamp(text) {
+  return createHash('sha256').update(text).digest('hex').slice(0, 32);
+}
+
+const etag = (text) => ({ etag: `"${stamp(text)}"` });
+
+/** The save's condition from its headers: the stamp it started from, 'new', or null (overwrite on purpose). */
+export function saveCondition(headers) {
+  const none = headers['if-none-match'];
+  if (none !== undefined && none.trim() === '*') return 'new';
+  const match = headers['if-match'];
+  if (match === undefined) return null;
+  return match.trim().replace(/^W\//, '').replace(/^"(.*)"$/, '$1');
+}
+
+/** Why a conditional save may not go ahead, or null when it may. */
+export function conflictWith(condition, current) {
+  if (condition === null) return null;
+  if (condition === 'new') return current === null ? null : 'a page with this id already exists';
+  if (current === null) return 'the page was removed since it was opened';
+  if (condition === '*') return null;
+  return stamp(current) === condition ? null : 'the stored page changed since it was opened';
 }
 
 /** Version file name of a moment: sortable and a plain file name. */
@@ -110,6 +137,19 @@ export function createEditorApi({ pagesDir, token = '', validate, log = () => un
     return name;
   }
 
+  // a check and the write after it are one step per page: two saves from the same
+  // stored page cannot both pass the check
+  const writing = new Map();
+  function exclusive(id, task) {
+    const run = (writing.get(id) ?? Promise.resolve()).then(task);
+    const settled = run.catch(() => undefined);
+    writing.set(id, settled);
+    settled.then(() => {
+      if (writing.get(id) === settled) writing.delete(id);
+    });
+    return run;
+  }
+
   async function store(id, page, text) {
     await mkdir(pagesDir, { recursive: true });
     const previous = await readIfThere(pageFile(id));
@@ -168,7 +208,7 @@ export function createEditorApi({ pagesDir, token = '', validate, log = () => un
     return { page, findings };
   }
 
-  /** Answers an editor request: [status, body as object or text] , or null when the path is not ours. */
+  /** Answers an editor request: [status, body as object or text, headers?], or null when the path is not ours. */
   return async function handle(req, url) {
     const rest = url.pathname.slice(EDITOR_PATH.length).split('/').filter(Boolean);
     if (url.pathname !== EDITOR_PATH && !url.pathname.startsWith(`${EDITOR_PATH}/`)) return null;
@@ -188,14 +228,23 @@ export function createEditorApi({ pagesDir, token = '', validate, log = () => un
     if (rest.length === 1) {
       if (method === 'GET') {
         const text = await readIfThere(pageFile(id));
-        return text === null ? [404, { ok: false, message: `no page ${id}` }] : [200, text];
+        return text === null ? [404, { ok: false, message: `no page ${id}` }] : [200, text, etag(text)];
       }
       if (method !== 'PUT') return [405, { ok: false, message: 'method not allowed' }];
       const text = await readBody(req);
       const checked = refusal(text, url.searchParams.get('acceptErrors') === '1');
       if (checked.answer) return checked.answer;
-      const version = await store(id, checked.page, text);
-      return [200, { ok: true, version, findings: checked.findings }];
+      const condition = saveCondition(req.headers);
+      return exclusive(id, async () => {
+        const current = await readIfThere(pageFile(id));
+        const conflict = conflictWith(condition, current);
+        if (conflict) {
+          log(`${id}.json not written: ${conflict}`);
+          return [409, { ok: false, conflict: true, message: conflict, stamp: current === null ? null : stamp(current) }];
+        }
+        const version = await store(id, checked.page, text);
+        return [200, { ok: true, version, findings: checked.findings, stamp: stamp(text) }, etag(text)];
+      });
     }
 
     if (part !== 'versions') return [404, { ok: false, message: 'not found' }];
@@ -211,8 +260,8 @@ export function createEditorApi({ pagesDir, token = '', validate, log = () => un
       // a restore is a save like any other: what it replaces becomes a version in turn
       const checked = refusal(versionText, true);
       if (checked.answer) return checked.answer;
-      const version = await store(id, checked.page, versionText);
-      return [200, { ok: true, version, findings: checked.findings }];
+      const version = await exclusive(id, () => store(id, checked.page, versionText));
+      return [200, { ok: true, version, findings: checked.findings, stamp: stamp(versionText) }, etag(versionText)];
     }
     return [405, { ok: false, message: 'method not allowed' }];
   };
@@ -224,7 +273,8 @@ export function corsHeaders(origin) {
   return {
     'access-control-allow-origin': origin,
     'access-control-allow-methods': 'GET, PUT, POST',
-    'access-control-allow-headers': 'authorization, content-type',
+    'access-control-allow-headers': 'authorization, content-type, if-match, if-none-match',
+    'access-control-expose-headers': 'etag',
     'access-control-max-age': '600',
     vary: 'origin',
   };

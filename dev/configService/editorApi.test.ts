@@ -123,6 +123,81 @@ describe('editor write path', () => {
   });
 });
 
+describe('a save that started from another stored page', () => {
+  let r: Running;
+  beforeEach(async () => {
+    r = await start();
+  });
+  afterEach(() => stop(r));
+
+  const auth = { authorization: `Bearer ${TOKEN}` };
+  const stampOf = async (id: string) => (await get(r, `/${id}`)).headers.get('etag')!;
+  const onDisk = (id: string) => JSON.parse(readFileSync(path.join(r.dir, 'pages', `${id}.json`), 'utf8'));
+  const versionCount = async (id: string) => (await (await get(r, `/${id}/versions`)).json()).versions.length;
+
+  it('goes ahead from the page it read, and is refused with 409 once another save came first, writing nothing', async () => {
+    await put(r, 'p1', JSON.stringify(page('one')));
+    const opened = await stampOf('p1');
+    expect(opened).toMatch(/^"[0-9a-f]{32}"$/);
+    // the first tab saves from what it opened; its answer names the new stored page
+    const first = await put(r, 'p1', JSON.stringify(page('first tab')), { ...auth, 'if-match': opened });
+    expect(first.status).toBe(200);
+    const firstAnswer = await first.json();
+    expect(`"${firstAnswer.stamp}"`).toBe(first.headers.get('etag'));
+    expect(first.headers.get('etag')).toBe(await stampOf('p1'));
+    // the second tab opened the same page before that save
+    const second = await put(r, 'p1', JSON.stringify(page('second tab')), { ...auth, 'if-match': opened });
+    expect(second.status).toBe(409);
+    expect(await second.json()).toEqual({ ok: false, conflict: true, message: 'the stored page changed since it was opened', stamp: firstAnswer.stamp });
+    expect(onDisk('p1')).toEqual(page('first tab'));
+    expect(await versionCount('p1')).toBe(1);
+    // from the first tab's answer the next save goes ahead
+    expect((await put(r, 'p1', JSON.stringify(page('first again')), { ...auth, 'if-match': first.headers.get('etag')! })).status).toBe(200);
+  });
+
+  it.each<[string, string | null, Record<string, string>, number, RegExp | null]>([
+    ['a new page whose id is free', null, { 'if-none-match': '*' }, 200, null],
+    ['a new page whose id is taken meanwhile', 'someone else', { 'if-none-match': '*' }, 409, /already exists/],
+    ['a page removed since it was opened', null, { 'if-match': '"0123456789abcdef0123456789abcdef"' }, 409, /removed/],
+    ['a stamp of no stored text', 'someone else', { 'if-match': '"0123456789abcdef0123456789abcdef"' }, 409, /changed since/],
+    ['a weak stamp of the stored text', 'someone else', { 'if-match': 'W/"<stored>"' }, 200, null],
+    ['no condition: an overwrite on purpose', 'someone else', {}, 200, null],
+  ])('%s', async (_n, existing, condition, status, message) => {
+    if (existing !== null) await put(r, 'p2', JSON.stringify(page(existing)));
+    const stored = existing === null ? '' : (await stampOf('p2')).slice(1, -1);
+    const headers = Object.fromEntries(Object.entries(condition).map(([k, v]) => [k, v.replace('<stored>', stored)]));
+    const res = await put(r, 'p2', JSON.stringify(page('mine')), { ...auth, ...headers });
+    expect(res.status).toBe(status);
+    const body = await res.json();
+    if (message) expect(body.message).toMatch(message);
+    if (status === 409) {
+      if (existing === null) expect(existsSync(path.join(r.dir, 'pages/p2.json'))).toBe(false);
+      else expect(onDisk('p2')).toEqual(page(existing));
+    } else {
+      expect(onDisk('p2')).toEqual(page('mine'));
+      // what an overwrite replaced stays restorable
+      expect(await versionCount('p2')).toBe(existing === null ? 0 : 1);
+    }
+  });
+
+  it('lets exactly one of two saves from the same stored page through', async () => {
+    await put(r, 'p3', JSON.stringify(page('one')));
+    const opened = await stampOf('p3');
+    const answers = await Promise.all(['a', 'b', 'c'].map((t) => put(r, 'p3', JSON.stringify(page(t)), { ...auth, 'if-match': opened })));
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 409, 409]);
+    expect(await versionCount('p3')).toBe(1);
+  });
+
+  it('lets pages of this machine send the condition and read the stamp', async () => {
+    const pre = await fetch(`${r.base}${EDITOR_PATH}/p1`, { method: 'OPTIONS', headers: { origin: 'http://localhost:3000' } });
+    expect(pre.headers.get('access-control-allow-headers')).toContain('if-match');
+    expect(pre.headers.get('access-control-allow-headers')).toContain('if-none-match');
+    await put(r, 'p1', JSON.stringify(page('one')));
+    const read = await get(r, '/p1', { origin: 'http://localhost:3000' });
+    expect(read.headers.get('access-control-expose-headers')).toContain('etag');
+  });
+});
+
 describe('editor write path without a token, or failing', () => {
   it('writes nothing when the service has no token', async () => {
     const r = await start({ token: '' });

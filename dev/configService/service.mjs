@@ -141,9 +141,9 @@ async function serveAsset(pathname, assetsDir, res) {
 
 function answerEditor(req, res, url, editor) {
   const cors = corsHeaders(req.headers.origin);
-  const reply = (status, body) => {
+  const reply = (status, body, headers = {}) => {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
-    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...cors });
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...headers, ...cors });
     res.end(text);
   };
   // a name that only resolves here (DNS rebinding) or a page of another site never reaches the files
@@ -158,7 +158,7 @@ function answerEditor(req, res, url, editor) {
     return Promise.resolve();
   }
   return editor(req, url).then(
-    ([status, body]) => reply(status, body),
+    ([status, body, headers]) => reply(status, body, headers),
     (e) => {
       req.resume();
       const status = e?.status ?? 500;

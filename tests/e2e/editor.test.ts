@@ -13,6 +13,36 @@ const stored = (id: string) => JSON.parse(readFileSync(path.join(pages, `${id}.j
 const outline = (p: Page) => p.locator('[data-module-index] [data-outline-note]').allTextContents();
 const notice = (p: Page) => p.locator('[data-notice]');
 const previewFrame = (p: Page) => p.frameLocator('iframe[title="页面预览"]');
+const outlineNames = async (p: Page) => (await outline(p)).map((n) => n.split(' · ')[0]);
+// the preview's modules in order, named by their style sheets' file names (header4_…, module23_…)
+const previewNames = (p: Page) =>
+  previewFrame(p).locator('#content > *').evaluateAll((els) =>
+    els.map((el) => {
+      const named = [el, ...Array.from(el.querySelectorAll('[class]'))].map((e) => /(?:^|\s)((?:header|module)\d+)_/.exec(e.getAttribute('class') ?? '')?.[1]);
+      return named.find(Boolean) ?? '';
+    }),
+  );
+
+/** Drags with the mouse from the middle of one element to a point, in steps, as a hand does. */
+async function dragTo(p: Page, from: ReturnType<Page['locator']>, to: { x: number; y: number }) {
+  await from.scrollIntoViewIfNeeded();
+  const box = (await from.boundingBox())!;
+  await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await p.mouse.down();
+  await p.mouse.move(box.x + box.width / 2 + 10, box.y + box.height / 2 + 5, { steps: 3 });
+  await p.mouse.move(to.x, to.y, { steps: 12 });
+}
+
+async function gapBelow(p: Page, index: number) {
+  const upper = (await p.locator(`[data-module-index="${index}"]`).boundingBox())!;
+  const lower = (await p.locator(`[data-module-index="${index + 1}"]`).boundingBox())!;
+  return { x: upper.x + upper.width / 2, y: (upper.y + upper.height + lower.y) / 2 };
+}
+
+async function openPage(p: Page, id: string) {
+  await p.getByLabel('打开页面').selectOption(id);
+  await expect.poll(() => notice(p).textContent()).toContain(`已打开 ${id}`);
+}
 
 function nextData(html: string): { configs: Array<Record<string, unknown>> } {
   const m = /<script id="__NEXT_DATA__" type="application\/json">(.*?)<\/script>/s.exec(html);
@@ -162,5 +192,101 @@ describe('page editor', () => {
     });
     await p.reload({ timeout: 5000 }).catch(() => undefined);
     expect(asked).toEqual(['beforeunload']);
+  });
+
+  it('adds a palette entry where it is dragged in the outline, as one undo step, and nothing when let go elsewhere', { timeout: 120_000 }, async () => {
+    const p = await openEditor();
+    for (const name of [/添加 header4/, /添加 module2 /, /添加 module19/]) await p.getByRole('button', { name }).click();
+    await expect.poll(() => outlineNames(p)).toEqual(['header4', 'module2', 'module19']);
+    await expect.poll(() => previewNames(p), { timeout: 30_000 }).toEqual(['header4', 'module2', 'module19']);
+    const module23 = p.getByRole('button', { name: /添加 module23/ });
+    const nav = p.getByRole('navigation', { name: '页面结构' });
+
+    // between the spacer and the ball: the outline marks the place while the entry is held
+    await dragTo(p, module23, await gapBelow(p, 1));
+    await expect.poll(() => nav.getAttribute('data-drop-place')).toBe('2');
+    await screenshot(p, 'editor-drop');
+    await p.mouse.up();
+    await expect.poll(() => outlineNames(p)).toEqual(['header4', 'module2', 'module23', 'module19']);
+    await expect.poll(() => previewNames(p), { timeout: 30_000 }).toEqual(['header4', 'module2', 'module23', 'module19']);
+    // the new module is the one being edited
+    await expect.poll(() => p.locator('[data-module-index="2"] [data-outline-main]').getAttribute('aria-current')).toBe('true');
+    expect(await nav.getAttribute('data-drop-place')).toBeNull();
+
+    // let go over the form, not the outline: nothing is added
+    const form = (await p.locator('[data-path]').first().boundingBox())!;
+    await dragTo(p, p.getByRole('button', { name: /添加 module24/ }), { x: form.x + form.width / 2, y: form.y + 10 });
+    await p.mouse.up();
+    await p.waitForTimeout(500);
+    expect(await outlineNames(p)).toEqual(['header4', 'module2', 'module23', 'module19']);
+
+    // one undo takes the drop back whole, redo brings it again
+    await p.keyboard.press('Control+z');
+    await expect.poll(() => outlineNames(p)).toEqual(['header4', 'module2', 'module19']);
+    await p.keyboard.press('Control+Shift+z');
+    await expect.poll(() => outlineNames(p)).toEqual(['header4', 'module2', 'module23', 'module19']);
+
+    // below the last module, and above the first
+    const last = (await p.locator('[data-module-index="3"]').boundingBox())!;
+    await dragTo(p, p.getByRole('button', { name: /添加 module24/ }), { x: last.x + last.width / 2, y: last.y + last.height + 20 });
+    await p.mouse.up();
+    await expect.poll(() => outlineNames(p)).toEqual(['header4', 'module2', 'module23', 'module19', 'module24']);
+    const first = (await p.locator('[data-module-index="0"]').boundingBox())!;
+    await dragTo(p, p.getByRole('button', { name: /添加 module2 / }), { x: first.x + first.width / 2, y: first.y + 3 });
+    await p.mouse.up();
+    await expect.poll(() => outlineNames(p)).toEqual(['module2', 'header4', 'module2', 'module23', 'module19', 'module24']);
+    await expect.poll(() => previewNames(p), { timeout: 30_000 }).toEqual(['module2', 'header4', 'module2', 'module23', 'module19', 'module24']);
+  });
+
+  it('refuses a save over a page another tab saved meanwhile, keeps the edit, and overwrites only when asked', { timeout: 180_000 }, async () => {
+    const id = 'e2e-shared';
+    const seed = await openEditor();
+    await seed.getByRole('button', { name: /添加 module2 / }).click();
+    await save(seed, id);
+
+    const first = await openEditor();
+    const second = await openEditor();
+    await openPage(first, id);
+    await openPage(second, id);
+
+    await first.getByRole('button', { name: /添加 module19/ }).click();
+    await save(first, id);
+    expect(stored(id).configs.map((c: { name: string }) => c.name)).toEqual(['module2', 'module19']);
+
+    // the second tab started from the page before the first one's save
+    await second.getByRole('button', { name: /添加 header4/ }).click();
+    await second.getByRole('button', { name: /^保存/ }).click();
+    await expect.poll(() => notice(second).textContent(), { timeout: 20_000 }).toContain(`保存失败：${id} 已被其他人修改`);
+    const asked = second.getByRole('alertdialog', { name: '页面已被修改' });
+    await asked.waitFor();
+    expect(stored(id).configs.map((c: { name: string }) => c.name)).toEqual(['module2', 'module19']);
+    // the second tab's edit is all still there, in the outline and in the browser's storage
+    expect(await outlineNames(second)).toEqual(['module2', 'header4']);
+    expect(JSON.parse((await second.evaluate(() => localStorage.getItem('tessel-editor-draft')))!).text).toContain('"header4"');
+    expect(await second.getByRole('button', { name: /^保存/ }).textContent()).toContain('*');
+
+    // a new page under a taken id is refused the same way
+    const fresh = await openEditor();
+    await fresh.getByRole('button', { name: /添加 module23/ }).click();
+    await fresh.getByLabel('页面 id').fill(id);
+    await fresh.getByRole('button', { name: /^保存/ }).click();
+    await expect.poll(() => notice(fresh).textContent(), { timeout: 20_000 }).toContain(`保存失败：服务里已有页面 ${id}`);
+    expect(stored(id).configs.map((c: { name: string }) => c.name)).toEqual(['module2', 'module19']);
+
+    // overwriting on purpose: the first tab's save becomes a version, and restores
+    await asked.getByRole('button', { name: '仍然覆盖' }).click();
+    await expect.poll(() => notice(second).textContent(), { timeout: 20_000 }).toContain(`已保存 ${id}`);
+    expect(stored(id).configs.map((c: { name: string }) => c.name)).toEqual(['module2', 'header4']);
+    await second.getByRole('button', { name: '版本' }).click();
+    const versions = second.getByRole('dialog', { name: /的版本/ });
+    await versions.getByRole('button', { name: /UTC/ }).first().click();
+    await expect.poll(() => versions.locator('tr[data-kind="changed"] code').allTextContents()).toContain('configs[1].name');
+    await versions.getByRole('button', { name: '恢复这个版本' }).click();
+    await expect.poll(() => stored(id).configs.map((c: { name: string }) => c.name), { timeout: 10_000 }).toEqual(['module2', 'module19']);
+    await expect.poll(() => outlineNames(second)).toEqual(['module2', 'module19']);
+    // after the restore the second tab saves from what it now holds, unasked (a click adds below the selected module)
+    await second.getByRole('button', { name: /添加 module24/ }).click();
+    await save(second, id);
+    expect(stored(id).configs.map((c: { name: string }) => c.name)).toEqual(['module2', 'module24', 'module19']);
   });
 });
