@@ -148,7 +148,9 @@ describe('security headers and the content policy', () => {
   it.each(PAGES)('%s %s: headers on the document, no violation in the console', async (_kind, urlPath, status) => {
     const page = await b.open('/404');
     const violations = await watchPolicy(page);
-    const answer = await page.goto(new URL(urlPath, baseURL()).toString(), { waitUntil: 'networkidle' });
+    // coming from /404, Playwright never sees the gallery's frames go network-idle (opened directly it
+    // does); its load waits for every frame
+    const answer = await page.goto(new URL(urlPath, baseURL()).toString(), { waitUntil: urlPath === '/gallery' ? 'load' : 'networkidle' });
     expect(answer?.status()).toBe(status);
     const headers = answer?.headers() ?? {};
     expect(headers['content-security-policy']).toMatch(/script-src 'self'(;|$)/);
