@@ -46,6 +46,16 @@ function securityHeaders(isDevelopment) {
   ];
 }
 
+// exact names only (`$`), so `react-dom/server` and the like are never taken for preact
+const PREACT_ALIASES = {
+  react$: 'preact/compat',
+  'react-dom$': 'preact/compat',
+  'react-dom/client$': 'preact/compat/client',
+  'react-dom/test-utils$': 'preact/test-utils',
+  'react/jsx-runtime$': 'preact/compat/jsx-runtime',
+  'react/jsx-dev-runtime$': 'preact/compat/jsx-dev-runtime',
+};
+
 /** @type {import('next').NextConfig} */
 module.exports = {
   reactStrictMode: true,
@@ -59,12 +69,16 @@ module.exports = {
   async headers() {
     return [{ source: '/:path*', headers: securityHeaders(process.env.NODE_ENV === 'development') }];
   },
-  webpack(config, { isServer, webpack }) {
+  webpack(config, { dev, isServer, webpack }) {
     // descriptors are design-time data: browser builds never carry them, even
     // though the module list names how to load them
     if (!isServer) {
       config.plugins.push(new webpack.IgnorePlugin({ resourceRegExp: /\/descriptor$/, contextRegExp: /reviewComponent/ }));
     }
+    // Browser code of `next build` runs on preact/compat: it hydrates the document React
+    // drew on the server for half React's weight. `next dev` stays on React, whose Fast
+    // Refresh gives hot reload; unit tests run on React too.
+    if (!isServer && !dev) config.resolve.alias = { ...config.resolve.alias, ...PREACT_ALIASES };
     return config;
   },
 };

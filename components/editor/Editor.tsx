@@ -1,5 +1,5 @@
 // The page editor: open, build, check, preview and save page files.
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { formatFinding, validatePage, type Finding } from '@/utils/moduleConfig/validate';
 import { loadModuleReaders } from '@/utils/moduleConfig/moduleReaders';
 import type { SettingReaders } from '@/utils/moduleConfig/readers';
@@ -115,7 +115,8 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken }
     }
   }, [text, savedText, pageId, dirty, draftState, base]);
 
-  useEffect(() => {
+  // on with the drawing that shows the edit, not a frame later: leaving right after typing asks too
+  useLayoutEffect(() => {
     if (!dirty) return undefined;
     const guard = (e: BeforeUnloadEvent) => {
       e.preventDefault();

@@ -8,6 +8,7 @@ export const CHANGES: string[] = [
   '“Every module visible” counts a module once its box has a size and is not hidden; “interactive” is the later of the framework’s hydration end and the moment the page shell installs the host’s refresh callbacks, which it does after the modules’ mount-time host calls. Polls that wait their first interval by design (module23, module24 style 2: one second) are not part of it.',
   'Weight counts the JavaScript Chromium received until interactive, in absolute gzip bytes; the old target “framework + shell ≤ 1.15× floor” is dropped, since it measured against our own framework.',
   'Packaged page files are read and parsed once per process (`packagedPages.ts`), not per request.',
+  'The browser code of `next build` runs on `preact/compat` instead of React (Runtime above); the server still draws with React.',
   'Changed to get these figures: the page shell takes `addWindowEvent` from its own helper file instead of the whole `utils` catalogue (which brings the cipher and MD5 code); the host elements load the app-identity code (heads, device id, cipher) on demand after the first drawing, and the operations catalogue `dsbUtils` only when the back icon is tapped; the battery header loads each style view on demand, so the UI kit comes only with style 6. Framework + shell went from 1.23–1.24× to 1.08–1.10× the floor.',
   'The bench measures the release build (`SERV_ENV=release`), the one phone users get: test builds also load the debug console (vconsole, 76 KB gzip) at start-up, which took the ready time from 0.8–1.4 s to 1.9–2.2 s, and log every service request.',
   'The bench builds with the default settings except the asset hosts, the monitor endpoint and the service port, which point at the bench’s own loopback port (3190; the site server on 3180), so a browser-test run of the same tree never shares a port with it.',
@@ -30,7 +31,7 @@ export const CAUSES: Cause[] = [
   {
     figure: /all JS until interactive/,
     text:
-      'JavaScript until interactive: the framework alone (Next.js 15 + React 19) is 116 KB gzip, about twice the 60 KB target, before any page code; see Runtime above. The target needs a lighter runtime; the UI kit’s pages also carry the kit until it loads on first tap.',
+      'JavaScript until interactive: the framework floor, Next.js 15 with its browser code on Preact, is 60 KB gzip, the whole target, before any page code; see Runtime above. The target needs a Preact stack without Next.js’s browser runtime; the UI kit’s pages also carry the kit until it loads on first tap.',
   },
   {
     figure: /visible \(median/,
@@ -40,7 +41,7 @@ export const CAUSES: Cause[] = [
   {
     figure: /interactive \(hydration/,
     text:
-      'Interactive: the framework’s hydration under 4× throttling is most of it; the 2× target needs a lighter runtime (Runtime above).',
+      'Interactive: the framework’s start (its scripts fetched and run, then hydration) under 4× throttling is most of it, on Preact too; the 2× target needs a lighter runtime than Next.js’s (Runtime above).',
   },
   {
     figure: /throughput|p99 latency/,

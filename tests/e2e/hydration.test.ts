@@ -29,6 +29,47 @@ function hydrationTrouble(page: Page): string[] {
 /** The page shell installs the host's refresh callbacks once its modules have come alive. */
 const alive = () => typeof (window as unknown as { onResume?: unknown }).onResume === 'function';
 
+interface ServerNodes {
+  /** elements the server drew in the content area, the area itself included */
+  drawn: number;
+  /** whether the framework had begun to draw before they were counted */
+  early: boolean;
+  /** those no longer in the document when the modules had come alive */
+  lost: string[];
+}
+
+/**
+ * Runs in every frame before its scripts. Once the document is parsed (readiness
+ * "interactive", before the deferred framework scripts run) it holds on to every
+ * element of the content area; when the shell installs `onRefresh`, its last step
+ * after the modules came alive, it notes which of them have left the document.
+ * A hydration that throws the server's elements away and draws its own loses them
+ * all, however alike the new ones look.
+ */
+function watchServerNodes(): void {
+  const w = window as unknown as { __serverNodes?: ServerNodes; onRefresh?: unknown };
+  let drawn: Element[] = [];
+  let early = false;
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState !== 'interactive') return;
+    const content = document.getElementById('content');
+    drawn = content ? [content, ...content.querySelectorAll('*')] : [];
+    early = performance.getEntriesByName('beforeRender').length > 0;
+  });
+  const name = (el: Element) => `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${el.classList.length ? `.${[...el.classList].join('.')}` : ''}`;
+  let value: unknown;
+  Object.defineProperty(w, 'onRefresh', {
+    configurable: true,
+    get: () => value,
+    set: (v: unknown) => {
+      w.__serverNodes ??= { drawn: drawn.length, early, lost: drawn.filter((el) => !el.isConnected).map(name) };
+      value = v;
+    },
+  });
+}
+
+const serverNodes = () => (window as unknown as { __serverNodes?: ServerNodes }).__serverNodes;
+
 describe('first drawing', () => {
   it('the server draws every module of a packaged page and sends its chunks and styles with the document', async () => {
     const loadable = JSON.parse(readFileSync(path.join(inject('distDir'), 'react-loadable-manifest.json'), 'utf8')) as Record<string, { files: string[] }>;
@@ -62,6 +103,38 @@ describe('first drawing', () => {
     await page.waitForFunction(alive);
     await page.waitForTimeout(1500);
     expect(trouble).toEqual([]);
+  });
+
+  it.each(PACKAGED)('packaged page %s keeps the elements the server drew', async (id) => {
+    const page = await b.open(`/indexBuildLocal/${id}`, {
+      before: async (p) => {
+        await p.addInitScript(watchServerNodes);
+        await installFakeHost(p, { answers: { staticEnergy: JSON.stringify({ percent: 80, state: 2, temperature: 31 }) } });
+      },
+    });
+    const nodes = (await (await page.waitForFunction(serverNodes)).jsonValue()) as ServerNodes;
+    expect(nodes.early).toBe(false);
+    expect(nodes.drawn).toBeGreaterThan(10);
+    expect(nodes.lost).toEqual([]);
+  });
+
+  it('every module in every style keeps the elements the server drew in the gallery, behind the simulated host', async () => {
+    const page = await b.open('/gallery', { width: 1400, height: 900, before: async (p) => void (await p.addInitScript(watchServerNodes)) });
+    const expected = galleryEntries((await loadCatalogue()).descriptors).length;
+    const frames = page.locator('figure iframe');
+    await expect.poll(() => frames.count()).toBe(expected);
+    const read = () =>
+      frames.evaluateAll((els) =>
+        els.map((el) => ({
+          title: el.getAttribute('title'),
+          nodes: ((el as HTMLIFrameElement).contentWindow as unknown as { __serverNodes?: ServerNodes } | null)?.__serverNodes,
+        })),
+      );
+    await expect.poll(async () => (await read()).filter((f) => f.nodes).length, { timeout: 45_000 }).toBe(expected);
+    const frameNodes = await read();
+    expect(frameNodes.filter((f) => f.nodes?.early)).toEqual([]);
+    expect(frameNodes.filter((f) => (f.nodes?.drawn ?? 0) < 2)).toEqual([]);
+    expect(frameNodes.filter((f) => f.nodes?.lost.length)).toEqual([]);
   });
 
   it('every module in every style comes alive in the gallery without a hydration warning', async () => {
