@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { launchOptions } from './chromium.mjs';
 import { buildIfStale } from './build-if-stale.mjs';
+import { framesLoaded } from './framesLoaded';
 
 const root = path.resolve(__dirname, '..');
 const out = path.resolve(process.argv[2] ?? path.join(root, 'previews'));
@@ -40,11 +41,7 @@ async function main() {
     const browser = await chromium.launch(launchOptions());
     const page = await browser.newPage({ viewport: { width: 1600, height: 1000 }, deviceScaleFactor: 2 });
     await page.goto(`${base}/gallery`);
-    // network quiet is never reported on the gallery's many frames: wait for each frame's load instead
-    await page.waitForFunction(() => {
-      const frames = [...document.querySelectorAll('iframe')];
-      return frames.length > 0 && frames.every((f) => f.contentDocument?.readyState === 'complete');
-    });
+    await framesLoaded(page);
     // let the battery modules take a few simulated readings
     await page.waitForTimeout(4000);
     const figures = page.locator('figure[data-preview]');

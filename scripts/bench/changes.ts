@@ -4,7 +4,7 @@
 import type { Figure } from './report';
 
 export const CHANGES: string[] = [
-  'The server draws each module’s first drawing into the document: the module list gives every view as `dynamic(() => import(…))` with the import inline, so the build sends the chunks of the modules a page names as deferred scripts and their CSS as style sheets with the document, fetched beside the framework’s own scripts instead of after hydration. Views draw their resting state and read storage, the clock, random numbers, the screen and the host after mount; the floating ball measured from the top left is drawn in place, from another corner it stays unseen until placed. The product list (page94) and battery header style 6 still draw on the client until their first drawing reads no storage.',
+  'The server draws each module’s first drawing into the document: the module list gives every view as `dynamic(() => import(…))` with the import inline, so the build sends the chunks of the modules a page names as deferred scripts and their CSS as style sheets with the document, fetched beside the framework’s own scripts instead of after hydration. Views draw their resting state and read storage, the clock, random numbers, the screen and the host after mount; the floating ball measured from the top left is drawn in place, from another corner it stays unseen until placed.',
   '“Every module visible” counts a module once its box has a size and is not hidden; “interactive” is the later of the framework’s hydration end and the moment the page shell installs the host’s refresh callbacks, which it does after the modules’ mount-time host calls. Polls that wait their first interval by design (module23, module24 style 2: one second) are not part of it.',
   'Weight counts the JavaScript Chromium received until interactive, in absolute gzip bytes; the old target “framework + shell ≤ 1.15× floor” is dropped, since it measured against our own framework.',
   'Packaged page files are read and parsed once per process (`packagedPages.ts`), not per request.',
@@ -36,7 +36,7 @@ export const CAUSES: Cause[] = [
   {
     figure: /visible \(median/,
     text:
-      'Every module visible: a module drawn on the client only (page94, header4 style 6 until their first drawings read no storage) shows after hydration, and a module that is hidden until placed shows at mount.',
+      'Every module visible: the document already holds every module, but on the bench’s loopback network the framework’s deferred scripts are there before the first frame and run first, so the paint waits for them (first-contentful-paint at 4× CPU: 284–516 ms without scripts, 396–704 ms with); a module hidden until placed shows at mount.',
   },
   {
     figure: /interactive \(hydration/,

@@ -86,6 +86,22 @@ async function withHost(urlPath: string, storage: Record<string, string> = {}, r
   });
 }
 
+/** The book of answers with its answer pop-up open. */
+async function openAnswerPopup(): Promise<Page> {
+  const page = await withHost(BOOK_PAGE);
+  await page.getByText('给一个参考答案').click();
+  await page.getByTestId('page14-pop').waitFor({ timeout: 6000 });
+  return page;
+}
+
+/** The shelf-life list with its product add dialog open. */
+async function openAddDialog(): Promise<Page> {
+  const page = await withHost(LIST_PAGE);
+  await page.getByText('+', { exact: true }).click();
+  await page.getByText('新增产品信息').waitFor();
+  return page;
+}
+
 /** Lets modules that load on demand and the first readings arrive. */
 async function settled(page: Page) {
   await page.waitForFunction(() => document.querySelectorAll('#content > *').length > 0, undefined, { timeout: 15_000 });
@@ -143,27 +159,16 @@ describe('axe over the open dialogs', () => {
     ],
     [
       'the answer pop-up',
-      async () => {
-        const page = await withHost(BOOK_PAGE);
-        await page.getByText('给一个参考答案').click();
-        await page.getByTestId('page14-pop').waitFor({ timeout: 6000 });
-        return page;
-      },
+      openAnswerPopup,
     ],
     [
       'the product add dialog',
-      async () => {
-        const page = await withHost(LIST_PAGE);
-        await page.getByText('+', { exact: true }).click();
-        await page.getByText('新增产品信息').waitFor();
-        return page;
-      },
+      openAddDialog,
     ],
     [
       'the date selector',
       async () => {
-        const page = await withHost(LIST_PAGE);
-        await page.getByText('+', { exact: true }).click();
+        const page = await openAddDialog();
         await page.getByRole('button', { name: '生产日期' }).click();
         await page.getByTestId('page94-date-selector').waitFor();
         return page;
@@ -231,22 +236,12 @@ describe('tap targets of at least 44 px', () => {
     [
       'the answer pop-up close button',
       'img[alt="关闭"]',
-      async () => {
-        const page = await withHost(BOOK_PAGE);
-        await page.getByText('给一个参考答案').click();
-        await page.getByTestId('page14-pop').waitFor({ timeout: 6000 });
-        return page;
-      },
+      openAnswerPopup,
     ],
     [
       'the product dialog back corner',
       '[role="dialog"] [aria-label="返回"]',
-      async () => {
-        const page = await withHost(LIST_PAGE);
-        await page.getByText('+', { exact: true }).click();
-        await page.getByText('新增产品信息').waitFor();
-        return page;
-      },
+      openAddDialog,
     ],
   ])('%s', async (_name, selector, open) => {
     const page = await open();

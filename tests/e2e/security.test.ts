@@ -5,6 +5,7 @@ import path from 'node:path';
 import { baseURL, pageUrl, root, useBrowser } from './harness';
 import { installFakeHost } from '../fakeHost/browser';
 import { launchOptions } from '../../scripts/chromium.mjs';
+import { framesLoaded } from '../../scripts/framesLoaded';
 import defaults from '../../settings/env.js';
 
 const endpoint = process.env.MONITOR_ENDPOINT ?? defaults.MONITOR_ENDPOINT;
@@ -149,13 +150,8 @@ describe('security headers and the content policy', () => {
     const page = await b.open('/404');
     const violations = await watchPolicy(page);
     const answer = await page.goto(new URL(urlPath, baseURL()).toString());
-    // network quiet is never reported on the gallery's many frames: there, every frame's load is awaited instead
-    if (urlPath === '/gallery') {
-      await page.waitForFunction(() => {
-        const frames = [...document.querySelectorAll('iframe')];
-        return frames.length > 0 && frames.every((f) => f.contentDocument?.readyState === 'complete');
-      });
-    } else await page.waitForLoadState('networkidle');
+    if (urlPath === '/gallery') await framesLoaded(page);
+    else await page.waitForLoadState('networkidle');
     expect(answer?.status()).toBe(status);
     const headers = answer?.headers() ?? {};
     expect(headers['content-security-policy']).toMatch(/script-src 'self'(;|$)/);

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { cx, useIsClient } from '../style';
 import { lockPageScroll } from '../scrollLock';
+import { useIsoLayoutEffect } from '../useIsoLayoutEffect';
 import { FALLBACK_HEIGHT, measureHeight } from './measureHeight';
 import styles from './modal.module.css';
 
@@ -22,8 +23,6 @@ const overlayLook: Record<number, string | undefined> = {
   0: styles.closeAnim0,
   1: styles.closeAnim1,
 };
-
-const useIsoLayoutEffect = typeof window === 'undefined' ? useEffect : useLayoutEffect;
 
 export default function Modal({
   show,

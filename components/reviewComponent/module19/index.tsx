@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { Box } from '@/components/common';
+import { useIsoLayoutEffect } from '@/components/common/useIsoLayoutEffect';
 import { resolveFlat } from '@/utils/moduleConfig/resolve';
 import { defaultConfig, readLength, readers } from '@/components/reviewComponent/module19/settings';
 import utils from '@/utils/utils';
@@ -8,8 +9,6 @@ import { drawnPlace, placeBall } from './placement';
 import type { Area } from './placement';
 import { useBallDrag } from './useBallDrag';
 import styles from './module19.module.css';
-
-const useIsoLayoutEffect = typeof window === 'undefined' ? useEffect : useLayoutEffect;
 
 function openLink(link: string | undefined, addressGiven: boolean): void {
   if (!link) return;
