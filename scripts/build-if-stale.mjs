@@ -1,14 +1,18 @@
 // Builds the site unless an up-to-date build exists. A build is stale when any
 // source is newer than it, or the settings it inlined differ from the current ones.
 //
-// Builds live by their settings: without NEXT_DIST_DIR, a build goes to
-// .next-build/<digest of its settings>, so `npm start`, `npm run package` and
+// Builds live by their settings: without BUILD_DIR, a build goes to
+// .build/<digest of its settings>, so `npm start`, `npm run package` and
 // `npm run previews` find each other's builds whenever their settings agree, and
-// switching between them never throws a build away. NEXT_DIST_DIR still names a
-// folder of its own (browser tests, bench, `npm run dev`).
+// switching between them never throws a build away. BUILD_DIR still names a
+// folder of its own (browser tests, bench).
+//
+// A build is two: the browser's (client/, with its manifest) and the server's
+// (server/server.mjs), both by Vite from vite.config.ts.
 import { createHash } from 'node:crypto';
 import { readdirSync, statSync, readFileSync, writeFileSync, existsSync, rmSync, utimesSync } from 'node:fs';
-import { join } from 'node:path';
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
+import { dirname, join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { copyVendor } from './copy-vendor.mjs';
@@ -16,8 +20,8 @@ import { copyVendor } from './copy-vendor.mjs';
 const root = new URL('..', import.meta.url).pathname;
 const require = createRequire(import.meta.url);
 const SOURCES = ['pages', 'components', 'utils', 'settings', 'styles', 'public', 'types', 'data', 'dev/simHost',
-  'next.config.js', 'package.json', 'tsconfig.json'];
-export const BUILDS_DIR = '.next-build';
+  'vite.config.ts', 'package.json', 'tsconfig.json'];
+export const BUILDS_DIR = '.build';
 // builds kept by settings; the least recently used go first
 const KEEP_BUILDS = 4;
 
@@ -41,9 +45,9 @@ export function settingsStamp(env = process.env) {
   return JSON.stringify(current);
 }
 
-/** The build folder, relative to the project: NEXT_DIST_DIR, else the one of these settings. */
+/** The build folder, relative to the project: BUILD_DIR, else the one of these settings. */
 export function distDirName(env = process.env) {
-  if (env.NEXT_DIST_DIR) return env.NEXT_DIST_DIR;
+  if (env.BUILD_DIR) return env.BUILD_DIR;
   const digest = createHash('sha256').update(settingsStamp(env)).digest('hex').slice(0, 12);
   return join(BUILDS_DIR, digest);
 }
@@ -69,26 +73,33 @@ function prune(keep) {
   }
 }
 
-// Next's page handler looks for these on every request and, missing, reads `{}` for them;
-// a pages build never writes them, so each request paid a failing file open and its error.
-// Written as that same `{}`, they are read once and kept.
-const MISSING_MANIFESTS = ['dynamic-css-manifest', 'server/subresource-integrity-manifest.json'];
-
-function fillMissingManifests(dist) {
-  for (const name of MISSING_MANIFESTS) {
-    const file = join(dist, name);
-    if (!existsSync(file)) writeFileSync(file, '{}');
+// Scripts and styles are sent compressed from files made once here, not on every request.
+function precompress(dir) {
+  for (const name of readdirSync(dir)) {
+    const file = join(dir, name);
+    if (statSync(file).isDirectory()) { precompress(file); continue; }
+    if (!/\.(js|css|svg|json)$/.test(name)) continue;
+    const body = readFileSync(file);
+    writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+    writeFileSync(`${file}.br`, brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
   }
 }
 
+function vite(args) {
+  const r = spawnSync(process.execPath, [join(dirname(require.resolve('vite/package.json')), 'bin/vite.js'), 'build', ...args], {
+    cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' },
+  });
+  if (r.status !== 0) throw new Error(`vite build ${args.join(' ')} failed (exit ${r.status})`);
+}
+
 /**
- * Makes sure a fresh build of the current settings exists, and points NEXT_DIST_DIR
- * at it so that the Next processes this one starts serve that build.
+ * Makes sure a fresh build of the current settings exists, and points BUILD_DIR
+ * at it so that the server processes this one starts serve that build.
  * Gives true when it had to build.
  */
 export function buildIfStale({ force = false } = {}) {
   const name = distDirName();
-  process.env.NEXT_DIST_DIR = name;
+  process.env.BUILD_DIR = name;
   const dist = join(root, name);
   const stampFile = join(dist, 'settings-stamp.json');
   const buildId = join(dist, 'BUILD_ID');
@@ -104,11 +115,11 @@ export function buildIfStale({ force = false } = {}) {
   }
   copyVendor();
   console.log(`[build] building the site into ${name}…`);
-  const r = spawnSync(process.execPath, [require.resolve('next/dist/bin/next'), 'build'], {
-    cwd: root, stdio: 'inherit', env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1' },
-  });
-  if (r.status !== 0) throw new Error(`next build failed (exit ${r.status})`);
-  fillMissingManifests(dist);
+  rmSync(buildId, { force: true });
+  vite([]);
+  vite(['--ssr']);
+  precompress(join(dist, 'client', 'static'));
+  writeFileSync(buildId, `${Date.now().toString(36)}\n`);
   writeFileSync(stampFile, stamp);
   if (name.startsWith(`${BUILDS_DIR}/`)) prune(name.slice(BUILDS_DIR.length + 1));
   return true;

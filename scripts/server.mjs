@@ -1,10 +1,15 @@
-// The production server: Next's request handler on a node:http server of our own, so the
-// connection limits are ours to set. Runs the build in NEXT_DIST_DIR (default .next).
+// The production server: the site's request handler (pages/server.tsx, built into
+// <BUILD_DIR>/server) on a node:http server of our own, so the connection limits are
+// ours to set. Runs the build in BUILD_DIR (see build-if-stale.mjs).
 //   node scripts/server.mjs -p 3000 [-H 0.0.0.0]
 // Settings (see .env.example): SERVER_HEADERS_TIMEOUT, SERVER_REQUEST_TIMEOUT,
 // SERVER_MAX_CONNECTIONS, SERVER_SHUTDOWN_GRACE. GET /healthz answers without the service.
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { getRequestListener } from '@hono/node-server';
 
 const require = createRequire(import.meta.url);
 const defaults = require('../settings/env.js');
@@ -43,13 +48,14 @@ const PLAIN_HEADERS = {
   'referrer-policy': 'strict-origin-when-cross-origin',
 };
 
-// React's production build must be the one loaded, whoever starts us
 process.env.NODE_ENV = 'production';
-const loaded = (await import('next')).default;
-const next = typeof loaded === 'function' ? loaded : loaded.default;
-const app = next({ dev: false, dir: root, port, hostname });
-const handle = app.getRequestHandler();
-await app.prepare();
+const dist = resolve(root, process.env.BUILD_DIR || '.build/default');
+const site = await import(pathToFileURL(join(dist, 'server/server.mjs')).href);
+const manifest = JSON.parse(readFileSync(join(dist, 'client/.vite/manifest.json'), 'utf8'));
+// every module's code is loaded before the first request
+await site.loadAllModules();
+const app = site.createApp({ assets: site.manifestAssets(manifest), clientDir: join(dist, 'client'), publicDir: join(root, 'public') });
+const handle = getRequestListener(app.fetch);
 
 let draining = false;
 let inFlight = 0;
@@ -76,7 +82,7 @@ const server = createServer(
       res.end(JSON.stringify({ ok: !draining }));
       return;
     }
-    handle(req, res).catch((e) => {
+    Promise.resolve(handle(req, res)).catch((e) => {
       console.error('[server]', req.url, e);
       if (!res.headersSent) res.writeHead(500, PLAIN_HEADERS);
       res.end();

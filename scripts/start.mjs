@@ -17,11 +17,11 @@ const serviceSettings = readSettings();
 const service = wanted(serviceSettings) ? await runConfigService(serviceSettings) : null;
 
 const children = [];
-// our own server around Next's handler: connection limits, /healthz, a bounded drain on SIGTERM
-const next = spawn(process.execPath, [new URL('./server.mjs', import.meta.url).pathname, '-p', port], {
-  cwd: root, stdio: 'inherit', env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1', NODE_ENV: 'production' },
+// the site's server: connection limits, /healthz, a bounded drain on SIGTERM
+const site = spawn(process.execPath, [new URL('./server.mjs', import.meta.url).pathname, '-p', port], {
+  cwd: root, stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' },
 });
-children.push(next);
+children.push(site);
 
 let stopping = false;
 const stop = () => {
@@ -32,7 +32,7 @@ const stop = () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-next.on('exit', async (code) => {
+site.on('exit', async (code) => {
   stop();
   await service?.stop();
   process.exit(code ?? 0);

@@ -1,4 +1,3 @@
-import Head from 'next/head';
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Box } from '@/components/common';
 import Subscription from '@/utils/Subscription';
@@ -63,15 +62,17 @@ function ShellBody({ data }: { data: ShellData }) {
   );
 }
 
+/** The document's title: the one the server decided, else the page's own. */
+export function shellTitle({ pageInfo = {}, documentTitle }: ShellData): string {
+  return documentTitle ?? (typeof pageInfo.title === 'string' ? pageInfo.title : '');
+}
+
 /** Draws a page from its page data: background, title, modules in list order. */
 export default function PageShell({ data }: { data: ShellData }) {
-  const { pageInfo = {}, documentTitle } = data;
-  const title = documentTitle ?? (typeof pageInfo.title === 'string' ? pageInfo.title : '');
+  const { pageInfo = {} } = data;
+  const title = shellTitle(data);
   return (
     <>
-      <Head>
-        <title>{title}</title>
-      </Head>
       <Box config={pageInfo.pageBg} className={`${styles.background} hide-scroll-bar`}>
         {/* the page's level-one heading, for readers only; modules draw their own titles as h2 */}
         {title !== '' && (

@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 export const root = path.resolve(__dirname, '../..');
-export const DIST_DIR = '.next-bench';
+export const DIST_DIR = '.build-bench';
 export const HOST = '127.0.0.1';
 export const SITE_PORT = 3180;
 export const SERVICE_PORT = 3190;
@@ -26,8 +26,7 @@ export const benchSettings: Record<string, string> = {
 export const benchEnv = (): NodeJS.ProcessEnv => ({
   ...process.env,
   ...benchSettings,
-  NEXT_DIST_DIR: DIST_DIR,
-  NEXT_TELEMETRY_DISABLED: '1',
+  BUILD_DIR: DIST_DIR,
 });
 
 /** The pages packaged with the site, by infoId. */

@@ -1,4 +1,4 @@
-// `npm run bench`: builds the site once into .next-bench, serves it with the production
+// `npm run bench`: builds the site once into .build-bench, serves it with the production
 // server and the local configuration service on the bench's own loopback ports, and
 // prints every figure beside its reference. Writes docs/performance.md.
 //   npm run bench -- --only throughput,faults   some sections only (prints, writes no doc)
@@ -48,7 +48,7 @@ async function main(): Promise<number> {
   const began = Date.now();
   const only = chosenSections(process.argv.slice(2));
   const whole = only.size === SECTIONS.length;
-  Object.assign(process.env, benchSettings, { NEXT_DIST_DIR: DIST_DIR });
+  Object.assign(process.env, benchSettings, { BUILD_DIR: DIST_DIR });
   await assertPortFree(SITE_PORT);
   await assertPortFree(SERVICE_PORT);
   step(buildIfStale() ? `built into ${DIST_DIR}` : `${DIST_DIR} is up to date`);

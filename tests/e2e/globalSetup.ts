@@ -52,7 +52,7 @@ let server: ChildProcess | undefined;
 export default async function setup(project: TestProject) {
   // a build of its own, so tests never clobber the one `npm start` serves;
   // the gallery is on so its test can see every module in every style
-  process.env.NEXT_DIST_DIR ||= '.next-e2e';
+  process.env.BUILD_DIR ||= '.build-e2e';
   process.env.GALLERY ??= '1';
   // browser tests run against a test build, as `npm run dev` does
   process.env.SERV_ENV ??= 'test';
@@ -92,7 +92,7 @@ export default async function setup(project: TestProject) {
     throw e;
   }
   project.provide('baseURL', baseURL);
-  project.provide('distDir', path.join(root, process.env.NEXT_DIST_DIR));
+  project.provide('distDir', path.join(root, process.env.BUILD_DIR));
   project.provide('serviceToken', process.env.CONFIG_SERVICE_TOKEN);
   project.provide('servicePages', path.resolve(root, process.env.CONFIG_SERVICE_PAGES));
   project.provide('simHostAllowed', (process.env.SIM_HOST ?? '') !== '' || (process.env.GALLERY ?? '') !== '');

@@ -1,5 +1,5 @@
 /**
- * Browser test helpers. The run's global setup builds the site (into NEXT_DIST_DIR,
+ * Browser test helpers. The run's global setup builds the site (into BUILD_DIR,
  * default .next) and starts the production server through scripts/start.mjs.
  *
  *   const b = useBrowser();                       // one Chromium per test file

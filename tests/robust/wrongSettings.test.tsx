@@ -58,6 +58,9 @@ it('the test registry holds every registered module', async () => {
   const real = await vi.importActual<typeof import('@/pages/indexBuildLocal/DynamicComponents')>(
     '@/pages/indexBuildLocal/DynamicComponents',
   );
+  const { moduleList } = await import('@/components/reviewComponent/modules');
+  // the real registry holds what a page loaded: here, every module of the catalogue
+  await real.loadModules(moduleList.map((m) => ({ name: m.name })));
   expect(Object.keys(views).sort()).toEqual(Object.keys(real.DynamicComponents).sort());
   expect(descriptors.map((d) => d.name).sort()).toEqual(Object.keys(views).sort());
 });

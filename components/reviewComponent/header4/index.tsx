@@ -1,5 +1,4 @@
-import dynamic from 'next/dynamic';
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Box } from '@/components/common';
 import { useStaticEnergy } from '@/utils/battery/useStaticEnergy';
 import type { ModuleProps } from '@/types/page';
@@ -8,20 +7,11 @@ import { chargeTracker } from './chargeTracker';
 import ChargeMode from './chargeMode';
 import Dial from './dial';
 import { resolveHeader4, type HeaderStyle } from './resolveSettings';
-import type { StyleViewProps } from './styleView';
 import styles from './header4.module.css';
 
-// Each style's code (and the UI kit that style 6 brings) loads only for the style a page picks;
-// the server draws the chosen style.
-const STYLE_VIEWS: Partial<Record<HeaderStyle, ComponentType<StyleViewProps>>> = {
-  3: dynamic(() => import('./headerStyle3')),
-  4: dynamic(() => import('./headerStyle4')),
-  5: dynamic(() => import('./headerStyle5')),
-  6: dynamic(() => import('./headerStyle6')),
-  7: dynamic(() => import('./headerStyle7')),
-  8: dynamic(() => import('./headerStyle8')),
-  9: dynamic(() => import('./headerStyle9')),
-};
+import { styleView } from './styleViews';
+
+export { prepare } from './styleViews';
 
 /** Battery header: the dial of styles 1 and 2 or the style view, and the charge mode panel. */
 export default function Header4({ configs }: ModuleProps) {
@@ -42,13 +32,17 @@ export default function Header4({ configs }: ModuleProps) {
   });
 
   const style = settings.type;
-  const View = style === null ? undefined : STYLE_VIEWS[style];
+  const View = style === null ? undefined : styleView(style);
   return (
     <Box config={settings.bgConfig} className={styles.header}>
       {style === 1 || style === 2 ? (
         <Dial style={style} settings={settings} reading={reading} onModeTap={() => setPanelOpen(true)} />
       ) : null}
-      {View ? <View settings={settings} /> : null}
+      {View ? (
+        <Suspense fallback={null}>
+          <View settings={settings} />
+        </Suspense>
+      ) : null}
       {style !== null ? <ChargeMode show={panelOpen} close={() => setPanelOpen(false)} /> : null}
     </Box>
   );

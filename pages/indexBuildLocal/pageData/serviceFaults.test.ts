@@ -3,9 +3,8 @@
 // service that hangs, answers too much or nests too deep.
 import { createServer, type IncomingMessage, type ServerResponse, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import type { GetServerSidePropsContext } from 'next';
 import settings from '@/settings';
-import { getServerSideProps } from '../serverSideProps';
+import { indexBuildLocal } from '../route';
 import { getPageData, PageDataError } from '.';
 
 const writable = settings as { -readonly [K in keyof typeof settings]: (typeof settings)[K] };
@@ -149,19 +148,16 @@ describe('nesting too deep', () => {
 });
 
 describe('the page route', () => {
-  const context = (query: Record<string, string>) => {
-    const res = { statusCode: 200 };
-    return { res, ctx: { query, req: { headers: head, url: '/indexBuildLocal' }, res } as unknown as GetServerSidePropsContext };
-  };
-
   it.each<[string, Record<string, string>, number]>([
     ['infos nested 5,000 deep', { infos: `${'['.repeat(5000)}${']'.repeat(5000)}` }, 400],
     ['a service answer nested 5,000 deep', { infoId: 'x' }, 502],
   ])('answers %s with its own error page, not the generic 500', async (_n, query, status) => {
     reply = (_req, res) => res.end(`{"data":${'['.repeat(5000)}${']'.repeat(5000)}}`);
-    const { res, ctx } = context(query);
-    const out = (await getServerSideProps(ctx)) as { props: { error?: { status: number } } };
-    expect(res.statusCode).toBe(status);
+    const out = (await indexBuildLocal.load({ params: {}, query, headers: head, url: '/indexBuildLocal' })) as {
+      props: { error?: { status: number } };
+      status?: number;
+    };
+    expect(out.status).toBe(status);
     expect(out.props.error?.status).toBe(status);
   });
 });

@@ -1,0 +1,4 @@
+import { startRoute } from '@/pages/appShell';
+import { notFoundView } from './view';
+
+void startRoute(notFoundView);

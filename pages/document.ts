@@ -1,0 +1,52 @@
+import { getPrefixPath } from '@/utils/prefixPath';
+import type { PageAssets } from './assets';
+
+// Overlay scripts run before the page's own code.
+const BEFORE_BODY = ['rem', 'toast', 'bigToast', 'loading'];
+const VIEWPORT = 'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
+export const PAGE_DATA_ID = '__PAGE_DATA__';
+export const ROOT_ID = 'root';
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+/** JSON inside a script element: nothing in it can close the element or start markup. */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/&/g, '\\u0026')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+export interface DocumentParts {
+  title: string;
+  /** the server's drawing of the route */
+  body: string;
+  /** the route's props, handed to the browser to hydrate with */
+  props: unknown;
+  assets: PageAssets;
+  head?: string;
+}
+
+/** The whole document of a page. */
+export function renderDocument({ title, body, props, assets, head = '' }: DocumentParts): string {
+  const styles = assets.styles.map((href) => `<link rel="stylesheet" href="${escapeHtml(href)}">`).join('');
+  const preload = assets.preload.map((href) => `<link rel="modulepreload" href="${escapeHtml(href)}">`).join('');
+  const overlays = BEFORE_BODY.map((name) => `<script src="${escapeHtml(getPrefixPath(`/js/${name}.js`))}"></script>`).join('');
+  return (
+    '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
+    `<meta name="viewport" content="${VIEWPORT}"><title>${escapeHtml(title)}</title>${head}` +
+    `<link rel="icon" href="${escapeHtml(getPrefixPath('/favicon.ico'))}">` +
+    `${styles}<link rel="modulepreload" href="${escapeHtml(assets.entry)}">${preload}${overlays}</head>` +
+    `<body><div id="${ROOT_ID}">${body}</div>` +
+    `<script id="${PAGE_DATA_ID}" type="application/json">${scriptJson(props)}</script>` +
+    `<script type="module" src="${escapeHtml(assets.entry)}"></script>` +
+    // packet comes last; the site carries an empty one that a deployment replaces
+    `<script src="${escapeHtml(getPrefixPath('/js/packet.js'))}" defer></script>` +
+    '</body></html>'
+  );
+}

@@ -1,0 +1,4 @@
+import { startRoute } from '@/pages/appShell';
+import { editorView } from './view';
+
+void startRoute(editorView);

@@ -1,0 +1,4 @@
+import { startRoute } from '@/pages/appShell';
+import { previewView } from './view';
+
+void startRoute(previewView);

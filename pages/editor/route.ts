@@ -1,0 +1,26 @@
+import settings from '@/settings';
+import type { RouteServer } from '@/pages/route';
+import { loadCatalogue, type Catalogue } from '@/utils/moduleConfig/catalogue';
+import type { EditorProps } from '@/components/editor/Editor';
+
+// The page editor, for page authors on a desktop browser; off in production unless
+// EDITOR is set. The catalogue is read here, on the server, so descriptors reach
+// this page's props and never a phone page's bundle.
+export const editor: RouteServer<EditorProps> = {
+  client: 'pages/editor/client.tsx',
+  async load() {
+    if (!settings.isDevelopment && settings.editor === '') return { notFound: true };
+    const { descriptors, defaults } = await loadCatalogue();
+    // props travel as JSON: members left undefined in the defaults are dropped here
+    const catalogue = JSON.parse(JSON.stringify({ descriptors, defaults })) as Catalogue;
+    return {
+      props: {
+        catalogue,
+        serviceOrigin: `http://127.0.0.1:${settings.configServicePort}`,
+        token: settings.configServiceToken,
+      },
+    };
+  },
+  title: () => '页面编辑器',
+  head: '<meta name="robots" content="noindex">',
+};

@@ -1,0 +1,4 @@
+import { startRoute } from '@/pages/appShell';
+import { galleryView } from './view';
+
+void startRoute(galleryView);

@@ -1,0 +1,4 @@
+import { startRoute } from '@/pages/appShell';
+import { indexBuildLocalView } from './view';
+
+void startRoute(indexBuildLocalView);

@@ -1,0 +1,48 @@
+import settings from '@/settings';
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
+
+// extra origins, inlined by the build like every setting
+const EXTRA = {
+  img: process.env.CSP_IMG_EXTRA ?? '',
+  connect: process.env.CSP_CONNECT_EXTRA ?? '',
+  frameAncestors: process.env.CSP_FRAME_ANCESTORS_EXTRA ?? '',
+};
+
+const words = (text: string) => text.split(/\s+/).filter(Boolean);
+const unique = (list: string[]) => [...new Set(list.filter(Boolean))];
+
+/**
+ * Security headers of every answer (pages, error pages, static files), from the settings.
+ * Scripts come only from the site; pictures from the site, the asset hosts, the monitor's
+ * beacon host and data:; the gallery frames the site's own pages. Inline style attributes
+ * stay allowed: the server draws every configured look as one.
+ */
+export function securityHeaders(isDevelopment: boolean): Record<string, string> {
+  const assets = [originOf(settings.assetHost), originOf(settings.fastAssetHost)];
+  const monitor = originOf(settings.monitorEndpoint);
+  const policy = [
+    ['default-src', "'self'"],
+    // the development server's hot reload connects back and evaluates code
+    ['script-src', "'self'", ...(isDevelopment ? ["'unsafe-eval'", "'unsafe-inline'"] : [])],
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'data:', 'blob:', ...unique([...assets, monitor]), ...words(EXTRA.img)],
+    ['font-src', "'self'", 'data:'],
+    ['connect-src', "'self'", ...unique([...assets, monitor]), ...(isDevelopment ? ['ws:'] : []), ...words(EXTRA.connect)],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+    ['frame-ancestors', "'self'", ...words(EXTRA.frameAncestors)],
+  ];
+  return {
+    'Content-Security-Policy': policy.map((d) => d.join(' ')).join('; '),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
+}

@@ -1,0 +1,128 @@
+import path from 'node:path';
+import type { IncomingMessage } from 'node:http';
+import { Hono, type Context } from 'hono';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { renderToString } from 'preact-render-to-string';
+import type { ComponentType } from 'react';
+import settings from '@/settings';
+import { maskSecrets } from '@/utils/maskSecrets';
+import { App } from './appShell';
+import type { AssetResolver } from './assets';
+import { renderDocument } from './document';
+import type { RouteRequest, RouteServer, RouteView } from './route';
+import { securityHeaders } from './securityHeaders';
+import { indexBuildLocal } from './indexBuildLocal/route';
+import { indexBuildLocalView } from './indexBuildLocal/view';
+import { notFound } from './404/route';
+import { notFoundView } from './404/view';
+import { gallery } from './gallery/route';
+import { galleryView } from './gallery/view';
+import { editor } from './editor/route';
+import { editorView } from './editor/view';
+import { preview } from './editor/preview/route';
+import { previewView } from './editor/preview/view';
+import { loadModules } from './indexBuildLocal/DynamicComponents';
+import { moduleList } from '@/components/reviewComponent/modules';
+
+export { manifestAssets, devAssets } from './assets';
+
+type Bindings = { incoming: IncomingMessage };
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyRoute = [string, RouteServer<any>, RouteView<any>];
+
+const ROUTES: AnyRoute[] = [
+  ['/indexBuildLocal', indexBuildLocal, indexBuildLocalView],
+  ['/indexBuildLocal/:infoId', indexBuildLocal, indexBuildLocalView],
+  ['/gallery', gallery, galleryView],
+  ['/editor', editor, editorView],
+  ['/editor/preview', preview, previewView],
+];
+
+export interface AppOptions {
+  assets: AssetResolver;
+  /** the browser build's folder; absent under the development server */
+  clientDir?: string;
+  /** files the site serves as they are */
+  publicDir: string;
+}
+
+/** The address's query as the routes read it: a member given more than once is a list. */
+function queryOf(url: URL): Record<string, string | string[]> {
+  const query: Record<string, string | string[]> = {};
+  for (const [key, value] of url.searchParams) {
+    const had = query[key];
+    query[key] = had === undefined ? value : Array.isArray(had) ? [...had, value] : [had, value];
+  }
+  return query;
+}
+
+const NO_STORE = 'private, no-cache, no-store, max-age=0, must-revalidate';
+
+/**
+ * The site: static files, then the routes, each drawn on the server into its
+ * document, then the not-found page. Every answer carries the security headers.
+ */
+export function createApp({ assets, clientDir, publicDir }: AppOptions): Hono<{ Bindings: Bindings }> {
+  const app = new Hono<{ Bindings: Bindings }>({ strict: false });
+  const headers = securityHeaders(settings.isDevelopment);
+
+  app.use('*', async (c, next) => {
+    await next();
+    for (const [key, value] of Object.entries(headers)) c.res.headers.set(key, value);
+  });
+
+  async function draw<P extends object>(c: Context, server: RouteServer<P>, view: RouteView<P>, props: P, status: number) {
+    const sources = (await view.prepare?.(props)) ?? [];
+    const Page = view.Page as ComponentType<P>;
+    const body = renderToString(
+      <App props={props}>
+        <Page {...props} />
+      </App>,
+    );
+    const html = renderDocument({ title: server.title(props), body, props, assets: assets(server.client, sources), head: server.head });
+    c.header('Cache-Control', NO_STORE);
+    return c.html(html, status as 200);
+  }
+
+  const drawNotFound = async (c: Context) => draw(c, notFound, notFoundView, {}, 404);
+
+  if (clientDir) {
+    // file names carry their content's digest: kept for a year
+    app.use('/static/*', async (c, next) => {
+      await next();
+      if (c.res.ok) c.header('Cache-Control', 'public, max-age=31536000, immutable');
+    });
+    app.use('/static/*', serveStatic({ root: clientDir, precompressed: true }));
+  }
+
+  for (const [pattern, server, view] of ROUTES) {
+    app.get(pattern, async (c) => {
+      const url = new URL(c.req.url);
+      const request: RouteRequest = {
+        params: c.req.param() as Record<string, string>,
+        query: queryOf(url),
+        headers: c.env.incoming.headers,
+        url: `${url.pathname}${url.search}`,
+      };
+      const answer = await server.load(request);
+      if ('notFound' in answer) return drawNotFound(c);
+      return draw(c, server, view, answer.props, answer.status ?? 200);
+    });
+  }
+
+  // after the routes, so a page request never looks on disk
+  app.use('*', serveStatic({ root: publicDir }));
+  app.notFound(drawNotFound);
+  app.onError((e, c) => {
+    console.error('[server]', maskSecrets(c.req.path), e);
+    return draw(c, indexBuildLocal, indexBuildLocalView, { error: { status: 500, message: '页面生成失败' } }, 500);
+  });
+  return app;
+}
+
+/** Every module's code, loaded once when the server starts, so no request waits for it. */
+export async function loadAllModules(): Promise<void> {
+  await loadModules(moduleList.map((m) => ({ name: m.name })));
+}
+
+export const PUBLIC_DIR = path.join(process.cwd(), 'public');
