@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
@@ -38,6 +39,48 @@ function dropDescriptors(): Plugin {
   };
 }
 
+// Class names tell their file and rule (`page14_page__x1y2z`), the same in the server's
+// and the browser's build, so a document and its scripts agree.
+function scopedName(local: string, file: string): string {
+  const relative = path.relative(root, file.split('?')[0]);
+  const digest = createHash('sha256').update(`${relative}:${local}`).digest('base64url').slice(0, 5);
+  return `${path.basename(relative).replace(/\.module\.css$/, '')}_${local}__${digest}`;
+}
+
+/** Where each source file of the browser build landed, and what each chunk needs with it. */
+export interface SourceManifest {
+  /** project source path → the chunk file holding it */
+  sources: Record<string, string>;
+  /** chunk file → the chunks it imports statically, and its style sheets */
+  chunks: Record<string, { imports: string[]; css: string[] }>;
+  /** chunk files holding UI kit (antd-mobile) code */
+  kit: string[];
+}
+export const SOURCE_MANIFEST = '.vite/sources.json';
+
+// Vite's own manifest names a chunk by its entry module only, and a dynamic entry that
+// Rollup merged with shared code has none; this one names every project module.
+function sourceManifest(): Plugin {
+  return {
+    name: 'tessel:source-manifest',
+    apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
+    generateBundle(_options, bundle) {
+      const out: SourceManifest = { sources: {}, chunks: {}, kit: [] };
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const css = [...((chunk as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])];
+        out.chunks[chunk.fileName] = { imports: chunk.imports, css };
+        if (chunk.moduleIds.some((id) => id.includes('/node_modules/antd-mobile/'))) out.kit.push(chunk.fileName);
+        for (const id of chunk.moduleIds) {
+          const file = id.split('?')[0];
+          if (file.startsWith(root) && !file.includes('/node_modules/')) out.sources[path.relative(root, file)] = chunk.fileName;
+        }
+      }
+      this.emitFile({ type: 'asset', fileName: SOURCE_MANIFEST, source: JSON.stringify(out) });
+    },
+  };
+}
+
 const buildDir = process.env.BUILD_DIR || '.build/default';
 
 export default defineConfig(({ command, isSsrBuild }) => ({
@@ -48,11 +91,11 @@ export default defineConfig(({ command, isSsrBuild }) => ({
   plugins: [
     // the browser and the server both run on Preact; `react` imports take preact/compat
     preact({ devToolsEnabled: false, prerender: { enabled: false } }),
-    ...(command === 'build' ? [dropDescriptors()] : []),
+    ...(command === 'build' ? [dropDescriptors(), sourceManifest()] : []),
   ],
   resolve: { alias: { '@': root } },
   define: settingDefines(),
-  css: { devSourcemap: false },
+  css: { modules: { generateScopedName: scopedName } },
   build: {
     outDir: path.join(buildDir, isSsrBuild ? 'server' : 'client'),
     emptyOutDir: true,
@@ -65,7 +108,9 @@ export default defineConfig(({ command, isSsrBuild }) => ({
     commonjsOptions: { include: [/node_modules/, /settings\/env\.js$/] },
     rollupOptions: isSsrBuild
       ? { input: { server: path.join(root, 'pages/server.tsx') }, output: { format: 'es', entryFileNames: '[name].mjs' } }
-      : { input: Object.fromEntries(CLIENT_ENTRIES.map((e) => [e.replace(/[/.]/g, '_'), path.join(root, e)])) },
+      : {
+          input: Object.fromEntries(CLIENT_ENTRIES.map((e) => [e.replace(/[/.]/g, '_'), path.join(root, e)])),
+        },
   },
   ssr: {
     // bundled into the server build so they take the same preact/compat as our code

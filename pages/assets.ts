@@ -10,33 +10,34 @@ export interface PageAssets {
 /** Finds a route's files from the sources it draws. */
 export type AssetResolver = (entry: string, sources: string[]) => PageAssets;
 
-interface ManifestChunk {
-  file: string;
-  imports?: string[];
-  css?: string[];
+/** Where each source file of the browser build landed (written by the build, vite.config.ts). */
+export interface SourceManifest {
+  sources: Record<string, string>;
+  chunks: Record<string, { imports: string[]; css: string[] }>;
+  /** chunk files holding UI kit code */
+  kit: string[];
 }
-export type Manifest = Record<string, ManifestChunk>;
 
 /**
- * From the browser build's manifest: the entry, then every chunk the entry and the
- * page's module sources import, fetched in parallel, with their style sheets.
+ * From the build's source manifest: the entry's chunk, then every chunk it and the
+ * page's module sources import, all fetched in parallel, with their style sheets.
  */
-export function manifestAssets(manifest: Manifest): AssetResolver {
+export function manifestAssets(manifest: SourceManifest): AssetResolver {
   const url = (file: string) => getPrefixPath(`/${file}`);
   return (entry, sources) => {
     const scripts = new Set<string>();
     const styles = new Set<string>();
-    const visit = (key: string) => {
-      const chunk = manifest[key];
-      if (!chunk || scripts.has(chunk.file)) return;
-      scripts.add(chunk.file);
-      for (const css of chunk.css ?? []) styles.add(css);
-      for (const imported of chunk.imports ?? []) visit(imported);
+    const visit = (file: string | undefined) => {
+      const chunk = file === undefined ? undefined : manifest.chunks[file];
+      if (!chunk || scripts.has(file!)) return;
+      scripts.add(file!);
+      for (const css of chunk.css) styles.add(css);
+      for (const imported of chunk.imports) visit(imported);
     };
-    visit(entry);
-    for (const s of sources) visit(s);
-    const entryFile = manifest[entry]?.file;
+    const entryFile = manifest.sources[entry];
     if (!entryFile) throw new Error(`the build has no entry ${entry}`);
+    visit(entryFile);
+    for (const s of sources) visit(manifest.sources[s]);
     return {
       entry: url(entryFile),
       preload: [...scripts].filter((f) => f !== entryFile).map(url),

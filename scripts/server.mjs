@@ -51,7 +51,7 @@ const PLAIN_HEADERS = {
 process.env.NODE_ENV = 'production';
 const dist = resolve(root, process.env.BUILD_DIR || '.build/default');
 const site = await import(pathToFileURL(join(dist, 'server/server.mjs')).href);
-const manifest = JSON.parse(readFileSync(join(dist, 'client/.vite/manifest.json'), 'utf8'));
+const manifest = JSON.parse(readFileSync(join(dist, 'client/.vite/sources.json'), 'utf8'));
 // every module's code is loaded before the first request
 await site.loadAllModules();
 const app = site.createApp({ assets: site.manifestAssets(manifest), clientDir: join(dist, 'client'), publicDir: join(root, 'public') });

@@ -6,7 +6,7 @@ import { loadCatalogue } from '@/utils/moduleConfig/catalogue';
 const dist = inject('distDir');
 // texts only the editor's code holds: its preview messages, its service path, its draft key
 const EDITOR_MARKERS = ['tessel-editor:page', '/__editor/pages', 'tessel-editor-draft'];
-const EDITOR_ROUTES = ['/editor', '/editor/preview'];
+const EDITOR_ENTRIES = ['pages/editor/client.tsx', 'pages/editor/preview/client.tsx'];
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -17,7 +17,7 @@ function files(dir: string): string[] {
 
 describe('browser bundle', () => {
   it('carries module defaults but no descriptor (design-time data)', async () => {
-    const chunks = files(path.join(dist, 'static')).filter((f) => f.endsWith('.js'));
+    const chunks = files(path.join(dist, 'client/static')).filter((f) => f.endsWith('.js'));
     const code = chunks.map((f) => readFileSync(f, 'utf8')).join('\n');
     const { descriptors } = await loadCatalogue();
     expect(descriptors.length).toBeGreaterThan(0);
@@ -27,20 +27,33 @@ describe('browser bundle', () => {
     }
   });
 
-  it('keeps the editor\'s code to the editor\'s routes', () => {
-    const manifest = JSON.parse(readFileSync(path.join(dist, 'build-manifest.json'), 'utf8')) as { pages: Record<string, string[]> };
-    const routes = Object.keys(manifest.pages);
-    expect(routes).toEqual(expect.arrayContaining([...EDITOR_ROUTES, '/indexBuildLocal/[infoId]']));
-    const used = (rs: string[]) => new Set(rs.flatMap((r) => manifest.pages[r]).filter((f) => f.endsWith('.js')));
-    const others = used(routes.filter((r) => !EDITOR_ROUTES.includes(r)));
-    const editorOnly = [...used(EDITOR_ROUTES)].filter((f) => !others.has(f));
-    const read = (f: string) => readFileSync(path.join(dist, f), 'utf8');
+  it('keeps the editor\'s code to the editor\'s routes', async () => {
+    const manifest = JSON.parse(readFileSync(path.join(dist, 'client/.vite/sources.json'), 'utf8')) as {
+      sources: Record<string, string>;
+      chunks: Record<string, { imports: string[] }>;
+    };
+    const { CLIENT_ENTRIES } = await import('@/pages/clientEntries');
+    expect(CLIENT_ENTRIES).toEqual(expect.arrayContaining([...EDITOR_ENTRIES, 'pages/indexBuildLocal/client.tsx']));
+    // every chunk an entry loads with it
+    const used = (entries: string[]) => {
+      const seen = new Set<string>();
+      const visit = (f: string) => {
+        if (seen.has(f)) return;
+        seen.add(f);
+        for (const i of manifest.chunks[f]?.imports ?? []) visit(i);
+      };
+      for (const e of entries) visit(manifest.sources[e]);
+      return seen;
+    };
+    const others = used(CLIENT_ENTRIES.filter((e) => !EDITOR_ENTRIES.includes(e)));
+    const editorOnly = [...used(EDITOR_ENTRIES)].filter((f) => !others.has(f));
+    const read = (f: string) => readFileSync(path.join(dist, 'client', f), 'utf8');
     const editorCode = editorOnly.map(read).join('\n');
     // the markers are really there, so their absence elsewhere means something
     for (const m of EDITOR_MARKERS) expect(editorCode, m).toContain(m);
     // every other chunk: those of the phone pages and the modules they load on demand
-    const editorFiles = new Set(editorOnly.map((f) => path.join(dist, f)));
-    const rest = files(path.join(dist, 'static')).filter((f) => f.endsWith('.js') && !editorFiles.has(f));
+    const editorFiles = new Set(editorOnly.map((f) => path.join(dist, 'client', f)));
+    const rest = files(path.join(dist, 'client/static')).filter((f) => f.endsWith('.js') && !editorFiles.has(f));
     expect(rest.length).toBeGreaterThan(0);
     for (const f of rest) {
       const code = readFileSync(f, 'utf8');
@@ -51,7 +64,7 @@ describe('browser bundle', () => {
   it('never carries the configuration service\'s write token', () => {
     const token = inject('serviceToken');
     expect(token.length).toBeGreaterThan(0);
-    for (const f of files(path.join(dist, 'static')).filter((n) => n.endsWith('.js'))) {
+    for (const f of files(path.join(dist, 'client/static')).filter((n) => n.endsWith('.js'))) {
       expect(readFileSync(f, 'utf8').includes(token), path.relative(dist, f)).toBe(false);
     }
   });

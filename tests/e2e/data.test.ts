@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { baseURL, consoleErrors, screenshot, useBrowser } from './harness';
+import { baseURL, consoleErrors, screenshot, useBrowser, documentData } from './harness';
 
 // Pages produced on request from the local configuration service (dev/configService),
 // which `npm start` runs beside the site with the default settings.
@@ -12,17 +12,12 @@ async function page(urlPath: string, headers: Record<string, string> = appHead) 
   return { status: res.status, html: await res.text() };
 }
 
-function nextData(html: string): Record<string, unknown> {
-  const m = /<script id="__NEXT_DATA__" type="application\/json">(.*?)<\/script>/s.exec(html);
-  if (!m) throw new Error('no page data in the document');
-  return (JSON.parse(m[1]) as { props: { pageProps: Record<string, unknown> } }).props.pageProps;
-}
 
 describe('page data from the local configuration service', () => {
   it('produces an example page with its pictures made absolute and its ad position, and draws it', async () => {
     const { status, html } = await page('/indexBuildLocal/example-charging');
     expect(status).toBe(200);
-    const data = nextData(html) as { pageInfo: { pageBg: { bgImage: string } }; configs: { name: string }[]; position: number };
+    const data = documentData<{ pageInfo: { pageBg: { bgImage: string } }; configs: { name: string }[]; position: number }>(html);
     expect(data.pageInfo.pageBg.bgImage).toBe('http://localhost:3100/nimbusimg/example/bg_charging.png');
     expect(data.configs.map((c) => c.name)).toEqual(['header4', 'module2', 'module24', 'module2', 'module23', 'module2', 'module24', 'module2', 'module23', 'module19']);
     expect(data.position).toBe(70039);
@@ -56,7 +51,7 @@ describe('page data from the local configuration service', () => {
     // a plain browser sends no app head: the site signs the service request itself
     const { status, html } = await page(`/indexBuildLocal/${id}`, {});
     expect(status).toBe(200);
-    const count = (nextData(html).configs as unknown[]).length;
+    const count = documentData<{ configs: unknown[] }>(html).configs.length;
     expect(count).toBeGreaterThan(2);
     const view = await b.open(`/indexBuildLocal/${id}`);
     const errors = consoleErrors(view);

@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { baseURL, root, screenshot, useBrowser } from './harness';
+import { baseURL, root, screenshot, useBrowser, documentData } from './harness';
 
 // The page editor against the run's own configuration service and page folder.
 const b = useBrowser();
@@ -44,11 +44,6 @@ async function openPage(p: Page, id: string) {
   await expect.poll(() => notice(p).textContent()).toContain(`已打开 ${id}`);
 }
 
-function nextData(html: string): { configs: Array<Record<string, unknown>> } {
-  const m = /<script id="__NEXT_DATA__" type="application\/json">(.*?)<\/script>/s.exec(html);
-  if (!m) throw new Error('no page data in the document');
-  return JSON.parse(m[1]).props.pageProps;
-}
 
 async function openEditor(): Promise<Page> {
   const p = await b.open('/editor', desk);
@@ -123,7 +118,7 @@ describe('page editor', () => {
 
     // the served page has the saved version at once
     const html = await (await fetch(new URL('/indexBuildLocal/e2e-built', baseURL()))).text();
-    const served = nextData(html).configs;
+    const served = documentData<{ configs: Array<Record<string, unknown>> }>(html).configs;
     expect(served.map((c) => c.name)).toEqual(['header4', 'module2', 'module19', 'module23']);
     expect(served[0].title_style6).toEqual(file.configs[0].title_style6);
     const view = await b.open('/indexBuildLocal/e2e-built?host=sim', { width: 360 });
@@ -140,7 +135,7 @@ describe('page editor', () => {
     await versions.getByRole('button', { name: '恢复这个版本' }).click();
     await expect.poll(() => stored('e2e-built').configs[0].title_style6.text, { timeout: 10_000 }).toBe('我的充电目标');
     await expect.poll(() => p.locator('[data-path="title_style6.text"] input').inputValue()).toBe('我的充电目标');
-    const again = nextData(await (await fetch(new URL('/indexBuildLocal/e2e-built', baseURL()))).text()).configs;
+    const again = documentData<{ configs: Array<Record<string, unknown>> }>(await (await fetch(new URL('/indexBuildLocal/e2e-built', baseURL()))).text()).configs;
     expect((again[0].title_style6 as { text: string }).text).toBe('我的充电目标');
   });
 

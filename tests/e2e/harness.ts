@@ -115,3 +115,10 @@ export function pageUrl(page: { infos?: unknown[]; pageConfig?: Record<string, u
   for (const [k, v] of Object.entries(page.extra ?? {})) params.set(k, v);
   return `/indexBuildLocal?${params.toString()}`;
 }
+
+/** The page data a document carries for its scripts (its `__PAGE_DATA__` element). */
+export function documentData<T = Record<string, unknown>>(html: string): T {
+  const m = /<script id="__PAGE_DATA__" type="application\/json">(.*?)<\/script>/s.exec(html);
+  if (!m) throw new Error('no page data in the document');
+  return JSON.parse(m[1]) as T;
+}

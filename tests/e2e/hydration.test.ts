@@ -72,19 +72,27 @@ const serverNodes = () => (window as unknown as { __serverNodes?: ServerNodes })
 
 describe('first drawing', () => {
   it('the server draws every module of a packaged page and sends its chunks and styles with the document', async () => {
-    const loadable = JSON.parse(readFileSync(path.join(inject('distDir'), 'react-loadable-manifest.json'), 'utf8')) as Record<string, { files: string[] }>;
+    const manifest = JSON.parse(readFileSync(path.join(inject('distDir'), 'client/.vite/manifest.json'), 'utf8')) as Record<
+      string,
+      { file: string; css?: string[] }
+    >;
+    const chunk = (source: string) => {
+      const entry = manifest[source];
+      expect(entry, source).toBeDefined();
+      return entry;
+    };
     const id = 'bfefac89efaf914760c535ab110ce9df';
     const html = await (await fetch(`${baseURL()}/indexBuildLocal/${id}`)).text();
     const head = html.slice(0, html.indexOf('</head>'));
     for (const name of ['header4', 'module24', 'module23', 'module19']) {
-      const files = loadable[`components/reviewComponent/modules.ts -> ./${name}`]?.files ?? [];
-      expect(files.length, name).toBeGreaterThan(0);
-      for (const f of files.filter((x) => x.endsWith('.css'))) expect(head, `${name} ${f}`).toContain(`<link rel="stylesheet" href="/_next/${f}"`);
-      for (const f of files.filter((x) => x.endsWith('.js'))) expect(html, `${name} ${f}`).toContain(`src="/_next/${f}"`);
+      const { file, css = [] } = chunk(`components/reviewComponent/${name}/index.tsx`);
+      // fetched beside the page's own code, not after it
+      expect(head, name).toContain(`<link rel="modulepreload" href="/${file}">`);
+      for (const f of css) expect(head, `${name} ${f}`).toContain(`<link rel="stylesheet" href="/${f}">`);
     }
     // the chosen header style too, and no other style
-    expect(html).toContain(`src="/_next/${loadable['components/reviewComponent/header4/index.tsx -> ./headerStyle3'].files.find((f) => f.endsWith('.js'))}"`);
-    expect(html).not.toContain(`src="/_next/${loadable['components/reviewComponent/header4/index.tsx -> ./headerStyle9'].files.find((f) => f.endsWith('.js'))}"`);
+    expect(head).toContain(`href="/${chunk('components/reviewComponent/header4/headerStyle3/index.tsx').file}"`);
+    expect(html).not.toContain(`/${chunk('components/reviewComponent/header4/headerStyle9/index.tsx').file}`);
 
     const page = await b.open(`/indexBuildLocal/${id}`, { javaScriptEnabled: false });
     expect(await page.locator('#content > *').count()).toBe(4);

@@ -1,10 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { hasUiKit } from '../../scripts/bench/chunks';
 import { installFakeHost } from '../fakeHost/browser';
 import { consoleErrors, pageUrl, useBrowser } from './harness';
 
 const b = useBrowser();
+// the chunks the build found holding kit code, as the site's paths
+const KIT_CHUNKS = new Set(
+  (JSON.parse(readFileSync(path.join(inject('distDir'), 'client/.vite/sources.json'), 'utf8')) as { kit: string[] }).kit.map((f) => `/${f}`),
+);
 
 const LIST_PAGE = '/indexBuildLocal/c586323dd0d3e2aec303f2bc65e48157';
 const STYLE6_PAGE = pageUrl({ infos: [{ name: 'header4', type: 6 }] });
@@ -20,12 +25,12 @@ interface Watch {
 /** Marks the kit's scripts as they arrive; with `delayKit` they arrive late. */
 async function watchKit(page: Page, delayKit = false): Promise<Watch> {
   const watch: Watch = { kit: new Set() };
-  await page.route(/\/_next\/static\/chunks\/.*\.js$/, async (route) => {
+  await page.route(/\/static\/.*\.js$/, async (route) => {
     const response = await route.fetch();
     const body = await response.body();
-    const isKit = hasUiKit(body.toString('utf8'));
-    if (isKit) {
-      watch.kit.add(new URL(route.request().url()).pathname);
+    const pathname = new URL(route.request().url()).pathname;
+    if (KIT_CHUNKS.has(pathname)) {
+      watch.kit.add(pathname);
       if (delayKit) await new Promise((r) => setTimeout(r, KIT_DELAY_MS));
     }
     await route.fulfill({ response, body });

@@ -87,7 +87,7 @@ describe('style values from an address-given page', () => {
       return { attribute: el.getAttribute('style'), position: s.position, border: s.borderTopWidth, image: s.borderImageSource };
     });
     // the server's drawing of the background: one declaration of its own, nothing added
-    expect(look.attribute).toBe('background-image:none');
+    expect(look.attribute?.replace(/;$/, '')).toBe('background-image:none');
     expect(look).toMatchObject({ position: expect.not.stringMatching(/^fixed$/), border: '0px', image: 'none' });
     expect(requests.filter((r) => new URL(r).hostname === 'evil.example')).toEqual([]);
   });
@@ -170,7 +170,7 @@ describe('security headers and the content policy', () => {
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     }
     const page = await b.open(PACKAGED[0]);
-    const chunk = await page.evaluate(() => (document.querySelector('script[src*="/_next/static/"]') as HTMLScriptElement | null)?.src);
+    const chunk = await page.evaluate(() => (document.querySelector('script[type="module"][src*="/static/"]') as HTMLScriptElement | null)?.src);
     const res = await fetch(String(chunk));
     expect(res.headers.get('content-security-policy')).toContain("default-src 'self'");
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
