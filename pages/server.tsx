@@ -23,6 +23,7 @@ import { preview } from './editor/preview/route';
 import { previewView } from './editor/preview/view';
 import { loadModules } from './indexBuildLocal/DynamicComponents';
 import { moduleList } from '@/components/reviewComponent/modules';
+import { loadSanitizer } from '@/components/common/icon/sanitizeSvg';
 
 export { manifestAssets, devAssets } from './assets';
 
@@ -122,7 +123,7 @@ export function createApp({ assets, clientDir, publicDir }: AppOptions): Hono<{ 
 
 /** Every module's code, loaded once when the server starts, so no request waits for it. */
 export async function loadAllModules(): Promise<void> {
-  await loadModules(moduleList.map((m) => ({ name: m.name })));
+  await Promise.all([loadModules(moduleList.map((m) => ({ name: m.name }))), loadSanitizer()]);
 }
 
 export const PUBLIC_DIR = path.join(process.cwd(), 'public');

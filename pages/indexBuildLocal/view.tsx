@@ -2,6 +2,7 @@ import type { RouteView } from '@/pages/route';
 import PageShell from './PageShell';
 import ErrorNotice from './ErrorNotice';
 import { loadModules } from './DynamicComponents';
+import { holdsMarkup, loadSanitizer, SANITIZER_SOURCE } from '@/components/common/icon/sanitizeSvg';
 import { isPageError, type IndexBuildLocalProps } from './pageProps';
 
 function IndexBuildLocal(props: IndexBuildLocalProps) {
@@ -11,5 +12,9 @@ function IndexBuildLocal(props: IndexBuildLocalProps) {
 /** The page route: its modules load before it draws. */
 export const indexBuildLocalView: RouteView<IndexBuildLocalProps> = {
   Page: IndexBuildLocal,
-  prepare: (props) => (isPageError(props) ? Promise.resolve([]) : loadModules(props.configs)),
+  async prepare(props) {
+    if (isPageError(props)) return [];
+    const [sources] = await Promise.all([loadModules(props.configs), holdsMarkup(props) ? loadSanitizer() : undefined]);
+    return holdsMarkup(props) ? [...sources, SANITIZER_SOURCE] : sources;
+  },
 };

@@ -1,8 +1,8 @@
-import { useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
 import type { IconConfig, IconRecord } from '@/types/style';
 import { cx, num, px, rem, str } from '../style';
-import { sanitizeSvg } from './sanitizeSvg';
+import { loadSanitizer, sanitizeSvg } from './sanitizeSvg';
 import styles from './icon.module.css';
 
 export interface IconProps {
@@ -45,7 +45,21 @@ export function pictureSize(config: IconConfig | undefined): CSSProperties {
 function MarkupIcon({ record, className, style, onClick }: { record: IconRecord } & Omit<IconProps, 'config' | 'src'>) {
   const markup = typeof record.svgString === 'string' ? record.svgString : '';
   // cleaned the same way on the server and in the browser, so both draw the same
-  const html = useMemo(() => (markup ? sanitizeSvg(markup) : ''), [markup]);
+  // cleaning is cached per markup; the flag only draws again once the cleaner is there
+  const [, setCleanerThere] = useState(false);
+  const html = markup ? sanitizeSvg(markup) : '';
+  useEffect(() => {
+    // a page that did not load the cleaner before drawing (an editor preview, say) keeps
+    // what the server drew until it is there; nothing uncleaned is ever drawn
+    if (html !== undefined) return undefined;
+    let alive = true;
+    loadSanitizer()
+      .then(() => alive && setCleanerThere(true))
+      .catch((e: unknown) => console.error('图标清理程序加载失败', e));
+    return () => {
+      alive = false;
+    };
+  }, [html]);
   const size = num(record.size);
   const sizeStyle: CSSProperties = size === undefined ? {} : { width: rem(size), height: rem(size) };
   return (
@@ -53,7 +67,7 @@ function MarkupIcon({ record, className, style, onClick }: { record: IconRecord 
       className={cx(styles.svg, className)}
       style={{ ...style, ...sizeStyle }}
       onClick={onClick}
-      dangerouslySetInnerHTML={{ __html: html }}
+      dangerouslySetInnerHTML={{ __html: html ?? '' }}
     />
   );
 }

@@ -2,7 +2,7 @@
 // the page address. DOMPurify with its SVG profile keeps the drawing (shapes, filters,
 // SMIL animation, links and pictures on the web or the site) and takes out what can act
 // or load: scripts, handlers, foreignObject, other links, styles that fetch.
-import createDOMPurify, { type DOMPurify, type WindowLike } from 'dompurify';
+import type { DOMPurify, WindowLike } from 'dompurify';
 
 // links: http(s), the site's own paths and in-document references; no other scheme
 const ALLOWED_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
@@ -46,29 +46,54 @@ function configure(purifier: DOMPurify): DOMPurify {
 }
 
 let purifier: DOMPurify | undefined;
+let loading: Promise<void> | undefined;
 
-function getPurifier(): DOMPurify {
-  if (purifier) return purifier;
-  if (typeof window === 'undefined') {
-    // server drawing: jsdom stands in for the page (the browser build leaves this branch out)
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { JSDOM } = require('jsdom') as { JSDOM: new (html: string) => { window: unknown } };
-    purifier = configure(createDOMPurify(new JSDOM('<!doctype html><body></body>').window as WindowLike));
-  } else {
-    purifier = configure(createDOMPurify(window));
-  }
-  return purifier;
+/**
+ * Loads the cleaner: DOMPurify, and on the server jsdom as the page it works in. Pages
+ * whose data holds markup icons load it before they draw; the rest never fetch it.
+ */
+export function loadSanitizer(): Promise<void> {
+  loading ??= (async () => {
+    const { default: createDOMPurify } = await import('./purifier');
+    let page: WindowLike;
+    if (typeof window === 'undefined') {
+      // server drawing: jsdom stands in for the page
+      const { JSDOM } = await import(/* @vite-ignore */ JSDOM_MODULE);
+      page = new JSDOM('<!doctype html><body></body>').window as unknown as WindowLike;
+    } else {
+      page = window as unknown as WindowLike;
+    }
+    purifier = configure(createDOMPurify(page));
+  })();
+  return loading;
+}
+
+// named apart so that browser builds never try to bundle it
+const JSDOM_MODULE = 'jsdom';
+
+/** The cleaner's source, for the document to fetch it with the page. */
+export const SANITIZER_SOURCE = 'components/common/icon/purifier.ts';
+
+/** Whether page data holds markup icons anywhere (they are drawn cleaned, so the cleaner must be there). */
+export function holdsMarkup(value: unknown, depth = 0): boolean {
+  if (depth > 64 || value === null || typeof value !== 'object') return false;
+  if (Array.isArray(value)) return value.some((v) => holdsMarkup(v, depth + 1));
+  return Object.entries(value).some(([k, v]) => (k === 'svgString' && typeof v === 'string' && v !== '') || holdsMarkup(v, depth + 1));
 }
 
 // the same few icons are drawn on every page: clean each markup once
 const cache = new Map<string, string>();
 const CACHE_SIZE = 200;
 
-/** The markup with what can act or load taken out; on the server and in the browser alike. */
-export function sanitizeSvg(markup: string): string {
+/**
+ * The markup with what can act or load taken out; on the server and in the browser
+ * alike. Undefined until `loadSanitizer` has finished.
+ */
+export function sanitizeSvg(markup: string): string | undefined {
   const known = cache.get(markup);
   if (known !== undefined) return known;
-  const clean = getPurifier().sanitize(markup, CONFIG);
+  if (!purifier) return undefined;
+  const clean = purifier.sanitize(markup, CONFIG);
   if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string);
   cache.set(markup, clean);
   return clean;
