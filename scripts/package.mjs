@@ -3,9 +3,10 @@
 // as indexBuildLocal/<infoId>/index.html and as indexBuildLocal/<infoId>.html, and the
 // data document indexBuildLocal/<infoId>.json ({ pageProps: <page data> }), beside the
 // browser build's scripts and styles in static/, the overlay scripts, fonts and pictures.
-// Serve the folder at the site root with any static file server: the folder form answers
-// the site's own address /indexBuildLocal/<infoId> as HTML, where a file without an
-// extension would be sent as a download.
+// Serve the folder at the site root with any static file server: the scripts' chunk
+// preloads and the fonts are named from the root (/static/…, /fonts/…). The folder form
+// answers the site's own address /indexBuildLocal/<infoId> as HTML, where a file without
+// an extension would be sent as a download.
 //
 // Asset hosts that point at the local configuration service (the defaults) become
 // site-relative in the package, and the pictures travel in it; other hosts stay.
