@@ -1,22 +1,21 @@
 // `npm run package`: the static package for the native app, in package/ (or --out <dir>).
 // For each page under data/pages it holds the page document with its page data embedded,
 // as indexBuildLocal/<infoId>/index.html and as indexBuildLocal/<infoId>.html, and the
-// data document _next/data/<buildId>/indexBuildLocal/<infoId>.json ({ pageProps }),
-// beside the scripts, styles, overlay scripts, fonts and pictures. Serve the folder at
-// the site root with any static file server: the folder form answers the site's own
-// address /indexBuildLocal/<infoId> as HTML, where a file without an extension would
-// be sent as a download.
+// data document indexBuildLocal/<infoId>.json ({ pageProps: <page data> }), beside the
+// browser build's scripts and styles in static/, the overlay scripts, fonts and pictures.
+// Serve the folder at the site root with any static file server: the scripts' chunk
+// preloads and the fonts are named from the root (/static/…, /fonts/…). The folder form
+// answers the site's own address /indexBuildLocal/<infoId> as HTML, where a file without
+// an extension would be sent as a download.
 //
 // Asset hosts that point at the local configuration service (the defaults) become
 // site-relative in the package, and the pictures travel in it; other hosts stay.
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { readSettings, wanted } from '../dev/configService/index.mjs';
 
-const require = createRequire(import.meta.url);
 const root = resolve(new URL('..', import.meta.url).pathname);
 
 function option(name) {
@@ -92,32 +91,42 @@ function inFolder(html) {
   return `${html.slice(0, at + 6)}<base href="../"/>${html.slice(at + 6)}`;
 }
 
+/** The page data of a document: its __PAGE_DATA__ script, as the browser reads it. */
+function pageData(id, html) {
+  const m = /<script id="__PAGE_DATA__" type="application\/json">(.*?)<\/script>/s.exec(html);
+  if (!m) throw new Error(`${id}: the page document has no page data`);
+  const data = JSON.parse(m[1]);
+  if (!Array.isArray(data?.configs)) throw new Error(`${id}: the page document's data has no configs`);
+  return data;
+}
+
 const ids = readdirSync(join(root, 'data/pages'))
   .filter((f) => /^[0-9a-f]{32}\.json$/.test(f))
   .map((f) => f.slice(0, -5));
 
 const port = await freePort();
-const server = spawn(process.execPath, [require.resolve('next/dist/bin/next'), 'start', '-p', String(port), '-H', '127.0.0.1'], {
+// BUILD_DIR names this build (set by buildIfStale); packaged pages are read from the project
+const server = spawn(process.execPath, [join(root, 'scripts/server.mjs'), '-p', String(port), '-H', '127.0.0.1'], {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1' },
+  env: { ...process.env, NODE_ENV: 'production' },
 });
 try {
   const base = `http://127.0.0.1:${port}`;
-  await waitFor(`${base}/404`, server);
+  await waitFor(`${base}/healthz`, server);
   rmSync(out, { recursive: true, force: true });
   // files the site serves as they are: overlay scripts, fonts, then the pictures
   for (const dir of ['public', 'assets']) {
     if (existsSync(join(root, dir))) cpSync(join(root, dir), out, { recursive: true });
   }
-  cpSync(join(dist, 'static'), join(out, '_next/static'), { recursive: true });
+  // scripts and styles without the server's precompressed copies
+  cpSync(join(dist, 'client/static'), join(out, 'static'), { recursive: true, filter: (f) => !/\.(gz|br)$/.test(f) });
   for (const id of ids) {
     const html = await fetchOk(`${base}/indexBuildLocal/${id}`);
-    const data = await fetchOk(`${base}/_next/data/${buildId}/indexBuildLocal/${id}.json`);
-    if (!JSON.parse(data).pageProps?.configs) throw new Error(`${id}: the data document has no page data`);
+    const data = pageData(id, html);
     write(join(out, 'indexBuildLocal', id, 'index.html'), inFolder(html));
     write(join(out, 'indexBuildLocal', `${id}.html`), html);
-    write(join(out, '_next/data', buildId, 'indexBuildLocal', `${id}.json`), data);
+    write(join(out, 'indexBuildLocal', `${id}.json`), JSON.stringify({ pageProps: data }));
   }
   console.log(`package: ${ids.length} pages into ${out} (build ${buildId})`);
 } finally {

@@ -32,7 +32,7 @@ let origin: string;
 /** `npm run package` as a user runs it: the settings this test run set for itself left out. */
 function runPackage(dir: string): Promise<void> {
   const env = { ...process.env };
-  for (const k of ['BUILD_DIR', 'SERV_ENV', 'GALLERY']) delete env[k];
+  for (const k of ['BUILD_DIR', 'SERV_ENV', 'GALLERY', 'EDITOR', 'CONFIG_SERVICE_TOKEN', 'CONFIG_SERVICE_PAGES']) delete env[k];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [path.join(root, 'scripts/package.mjs'), '--out', dir], {
       cwd: root,
@@ -76,9 +76,35 @@ function staticServer(dir: string): Server {
   });
 }
 
+/** The page data a document carries for the browser to hydrate with. */
 function embedded(html: string): unknown {
-  const m = /<script id="__NEXT_DATA__" type="application\/json">(.*?)<\/script>/s.exec(html);
-  return m ? (JSON.parse(m[1]) as { props: { pageProps: unknown } }).props.pageProps : undefined;
+  const m = /<script id="__PAGE_DATA__" type="application\/json">(.*?)<\/script>/s.exec(html);
+  return m ? JSON.parse(m[1]) : undefined;
+}
+
+/** How many modules the packaged page file lists. */
+const moduleCount = (id: string) => (JSON.parse(readFileSync(path.join(root, 'data/pages', `${id}.json`), 'utf8')) as { configs: unknown[] }).configs.length;
+
+/** Files under a folder, by their path inside it. */
+function filesUnder(dir: string, at = ''): string[] {
+  return readdirSync(path.join(dir, at), { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(dir, path.join(at, e.name)) : [path.join(at, e.name)],
+  );
+}
+
+/** The page shell installs the host's refresh callbacks once its modules have come alive. */
+const alive = () => typeof (window as unknown as { onResume?: unknown }).onResume === 'function';
+
+/**
+ * Runs before the page's scripts: holds on to the elements of the content area as
+ * parsed, so a hydration that threw them away and drew its own shows as lost ones.
+ */
+function watchServerNodes(): void {
+  const w = window as unknown as { __serverNodes?: Element[] };
+  document.addEventListener('readystatechange', () => {
+    const content = document.getElementById('content');
+    if (document.readyState === 'interactive' && content) w.__serverNodes = [content, ...content.querySelectorAll('*')];
+  });
 }
 
 beforeAll(async () => {
@@ -97,12 +123,14 @@ afterAll(async () => {
 
 describe('static package', () => {
   it('holds each page document, its data document and the files they name', () => {
-    const buildId = readdirSync(path.join(out, '_next/data'))[0];
     for (const id of Object.keys(PAGES)) {
       const html = readFileSync(path.join(out, 'indexBuildLocal', `${id}.html`), 'utf8');
+      expect(embedded(html)).toBeDefined();
       expect(embedded(readFileSync(path.join(out, 'indexBuildLocal', id, 'index.html'), 'utf8'))).toEqual(embedded(html));
-      const data = JSON.parse(readFileSync(path.join(out, '_next/data', buildId, 'indexBuildLocal', `${id}.json`), 'utf8'));
+      const data = JSON.parse(readFileSync(path.join(out, 'indexBuildLocal', `${id}.json`), 'utf8'));
+      expect(Object.keys(data)).toEqual(['pageProps']);
       expect(data.pageProps).toEqual(embedded(html));
+      expect(data.pageProps.configs).toHaveLength(moduleCount(id));
       expect(data.pageProps).toMatchObject({ isDebug: true, position: null, query: { infoId: id } });
       // every script, style and picture the document names is in the folder, packet and the icon too
       const named = [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1]).filter((u) => !u.startsWith('http'));
@@ -110,7 +138,9 @@ describe('static package', () => {
       // overlay scripts in the head, before the page's own code; packet after the page's body
       const at = (u: string) => html.indexOf(`src="${u}"`);
       expect(at('../js/rem.js')).toBeLessThan(html.indexOf('</head>'));
-      expect(at('../js/packet.js')).toBeGreaterThan(html.indexOf('<div id="__next">'));
+      expect(at('../js/packet.js')).toBeGreaterThan(html.indexOf('<div id="root">'));
+      // the page's own code from the package's static/ folder
+      expect(html).toMatch(/<script type="module" src="\.\.\/static\/[^"]+\.js"><\/script>/);
       for (const u of named) {
         const file = path.join(out, decodeURIComponent(u.startsWith('..') ? u.slice(2) : u));
         expect(existsSync(file), u).toBe(true);
@@ -120,10 +150,26 @@ describe('static package', () => {
     }
   });
 
-  it('shows the drawn modules before any script runs', async () => {
-    const page = await b.open(`${origin}/indexBuildLocal/bfefac89efaf914760c535ab110ce9df`, { javaScriptEnabled: false });
-    expect(await page.locator('#content > *').count()).toBe(4);
-    await expect.poll(() => page.locator('#content').innerText()).toContain('电池');
+  it('holds every chunk the scripts load, and none of the server build, precompressed copies or Next files', () => {
+    const files = filesUnder(out);
+    const scripts = files.filter((f) => /^static\/[^/]+\.js$/.test(f));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const f of scripts) {
+      const code = readFileSync(path.join(out, f), 'utf8');
+      // chunks import each other beside themselves; the preload helper names them from the site root
+      const beside = [...code.matchAll(/(?:from|import)\s*\(?\s*"\.\/([^"]+)"/g)].map((m) => `static/${m[1]}`);
+      const fromRoot = [...code.matchAll(/"(static\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+      for (const named of [...beside, ...fromRoot]) expect(files, `${f} names ${named}`).toContain(named);
+    }
+    expect(files.filter((f) => /\.(gz|br)$/.test(f) || /^(_next|server|client|\.vite)\//.test(f))).toEqual([]);
+    // the empty packet the site carries, not a deployment's
+    expect(readFileSync(path.join(out, 'js/packet.js'), 'utf8')).toBe(readFileSync(path.join(root, 'public/js/packet.js'), 'utf8'));
+  });
+
+  it.each(Object.entries(PAGES))('%s shows its drawn modules before any script runs', async (id, text) => {
+    const page = await b.open(`${origin}/indexBuildLocal/${id}`, { javaScriptEnabled: false });
+    expect(await page.locator('#content > *').count()).toBe(moduleCount(id));
+    await expect.poll(() => page.locator('#content').innerText()).toContain(text);
   });
 
   it('shows the background before any script runs', async () => {
@@ -148,20 +194,33 @@ describe('static package', () => {
   const ADDRESSES = ['/indexBuildLocal/%s', '/indexBuildLocal/%s/index.html', '/indexBuildLocal/%s.html'];
   const cases = Object.entries(PAGES).flatMap(([id, text]) => ADDRESSES.map((a) => [a.replace('%s', id), id, text] as const));
 
-  it.each(cases)('%s draws its modules from the static files, with no console error and no failed request', async (address, id, text) => {
+  it.each(cases)('%s comes alive from the static files, with no console error and no failed request', async (address, id, text) => {
     const view = await (await b.newContext()).newPage();
+    await view.addInitScript(watchServerNodes);
     const errors = consoleErrors(view);
     const failed: string[] = [];
+    const asked: string[] = [];
+    view.on('request', (r) => asked.push(new URL(r.url()).pathname));
     view.on('response', (r) => {
       if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
     });
     view.on('requestfailed', (r) => failed.push(`failed ${r.url()}`));
     const res = await view.goto(`${origin}${address}`);
     expect(res?.headers()['content-type']).toContain('text/html');
-    const count = (embedded(readFileSync(path.join(out, 'indexBuildLocal', `${id}.html`), 'utf8')) as { configs: unknown[] }).configs.length;
-    await expect.poll(() => view.locator('#content > *').count(), { timeout: 15_000 }).toBe(count);
+    await view.waitForFunction(alive, undefined, { timeout: 15_000 });
+    expect(await view.locator('#content > *').count()).toBe(moduleCount(id));
     await expect.poll(() => view.locator('body').innerText()).toContain(text);
+    // hydration took the server's elements over instead of drawing its own
+    const kept = await view.evaluate(() => {
+      const nodes = (window as unknown as { __serverNodes?: Element[] }).__serverNodes ?? [];
+      return { drawn: nodes.length, lost: nodes.filter((el) => !el.isConnected).length };
+    });
+    expect(kept.drawn).toBeGreaterThan(moduleCount(id));
+    expect(kept.lost).toBe(0);
     await view.waitForLoadState('networkidle');
+    // scripts and styles came from the package's static/; nothing asked for the old framework's files
+    expect(asked.filter((p) => p.startsWith('/static/')).length).toBeGreaterThan(0);
+    expect(asked.filter((p) => p.startsWith('/_next/'))).toEqual([]);
     // the overlay scripts came from the package's root, wherever the document sits
     expect(await view.evaluate(() => typeof (window as unknown as { showToast?: unknown }).showToast)).toBe('function');
     // a release package shows no debug console
