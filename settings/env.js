@@ -38,8 +38,9 @@ module.exports = {
   // `npm start` runs it when ASSET_HOST or FAST_ASSET_HOST is a loopback origin on this port.
   CONFIG_SERVICE_PORT: '3100',
   CONFIG_SERVICE_PAGES: 'dev/configService/pages',
-  // non-empty: /editor (the page editor) is served outside development too
-  EDITOR: '',
+  // non-empty: /editor (the page editor) is served outside development too; not EDITOR,
+  // which shells and npm set to a text editor's name
+  PAGE_EDITOR: '',
   // token of the configuration service's write path (the editor's saves); empty: nothing can write.
   // Only server code reads it: browser bundles never carry it.
   CONFIG_SERVICE_TOKEN: '',

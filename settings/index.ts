@@ -27,7 +27,7 @@ const env: Record<Exclude<Key, ServerOnlyKey>, string | undefined> = {
   REQUEST_TIMEOUT: process.env.REQUEST_TIMEOUT,
   CONFIG_SERVICE_PORT: process.env.CONFIG_SERVICE_PORT,
   CONFIG_SERVICE_PAGES: process.env.CONFIG_SERVICE_PAGES,
-  EDITOR: process.env.EDITOR,
+  PAGE_EDITOR: process.env.PAGE_EDITOR,
   SERVICE_ANSWER_MAX_BYTES: process.env.SERVICE_ANSWER_MAX_BYTES,
   JSON_MAX_DEPTH: process.env.JSON_MAX_DEPTH,
   ADDRESS_PAGE_CALLS: process.env.ADDRESS_PAGE_CALLS,
@@ -71,7 +71,7 @@ const settings = {
   requestTimeout: Number(read('REQUEST_TIMEOUT')) || 10000,
   configServicePort: Number(read('CONFIG_SERVICE_PORT')) || 3100,
   configServicePages: read('CONFIG_SERVICE_PAGES'),
-  editor: read('EDITOR'),
+  editor: read('PAGE_EDITOR'),
   // the browser build folds this to '' (`typeof window` is known there) and drops the value
   configServiceToken: typeof window === 'undefined' ? (process.env.CONFIG_SERVICE_TOKEN ?? defaults.CONFIG_SERVICE_TOKEN) : '',
   serviceAnswerMaxBytes: Number(read('SERVICE_ANSWER_MAX_BYTES')) || 2097152,

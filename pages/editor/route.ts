@@ -4,7 +4,7 @@ import { loadCatalogue, type Catalogue } from '@/utils/moduleConfig/catalogue';
 import type { EditorProps } from '@/components/editor/Editor';
 
 // The page editor, for page authors on a desktop browser; off in production unless
-// EDITOR is set. The catalogue is read here, on the server, so descriptors reach
+// PAGE_EDITOR is set. The catalogue is read here, on the server, so descriptors reach
 // this page's props and never a phone page's bundle.
 export const editor: RouteServer<EditorProps> = {
   client: 'pages/editor/client.tsx',

@@ -57,7 +57,7 @@ export default async function setup(project: TestProject) {
   // browser tests run against a test build, as `npm run dev` does
   process.env.SERV_ENV ??= 'test';
   // the editor is on, its saves go to a page folder of the run's own (a fixed path, so the build stays fresh)
-  process.env.EDITOR ??= '1';
+  process.env.PAGE_EDITOR ??= '1';
   process.env.CONFIG_SERVICE_TOKEN ??= 'e2e-editor-token';
   const pages = path.join(tmpdir(), 'tessel-e2e-pages');
   if (process.env.CONFIG_SERVICE_PAGES === undefined) {

@@ -32,7 +32,7 @@ let origin: string;
 /** `npm run package` as a user runs it: the settings this test run set for itself left out. */
 function runPackage(dir: string): Promise<void> {
   const env = { ...process.env };
-  for (const k of ['BUILD_DIR', 'SERV_ENV', 'GALLERY', 'EDITOR', 'CONFIG_SERVICE_TOKEN', 'CONFIG_SERVICE_PAGES']) delete env[k];
+  for (const k of ['BUILD_DIR', 'SERV_ENV', 'GALLERY', 'PAGE_EDITOR', 'CONFIG_SERVICE_TOKEN', 'CONFIG_SERVICE_PAGES']) delete env[k];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [path.join(root, 'scripts/package.mjs'), '--out', dir], {
       cwd: root,
