@@ -3,22 +3,13 @@ import { Box } from '@/components/common';
 import { useIsoLayoutEffect } from '@/components/common/useIsoLayoutEffect';
 import { resolveFlat } from '@/utils/moduleConfig/resolve';
 import { defaultConfig, readLength, readers } from '@/components/reviewComponent/module19/settings';
-import utils from '@/utils/utils';
+import { usePrefetchWhenIdle } from '@/components/common/kitLoader';
 import type { ModuleProps } from '@/types/page';
 import { drawnPlace, placeBall } from './placement';
 import type { Area } from './placement';
 import { useBallDrag } from './useBallDrag';
+import { linkOpener, openLink } from './linkOpener';
 import styles from './module19.module.css';
-
-function openLink(link: string | undefined, addressGiven: boolean): void {
-  if (!link) return;
-  try {
-    utils.toNewPage(link, true, { addressGiven });
-  } catch (err) {
-    // not an address, a path or JSON: the tap does nothing
-    console.warn('悬浮球链接无法打开：', link, err);
-  }
-}
 
 /** Floating link ball: fixed above the page, draggable, opens its link on a tap. */
 export default function Module19({ configs, addressGiven = false }: ModuleProps) {
@@ -32,6 +23,7 @@ export default function Module19({ configs, addressGiven = false }: ModuleProps)
   // the top left is already where it belongs, any other waits unseen for its place
   const [drawn] = useState(() => drawnPlace(origin, x, y));
   const [area, setArea] = useState<Area | null>(null);
+  usePrefetchWhenIdle([linkOpener]);
   const { pos, handlers, tapCounts, place } = useBallDrag(drawn ?? { left: 0, top: 0 }, area, readers.isDrag(settings.isDrag) === true);
 
   // the device screen, read once before the first paint after mount; turning the phone later does not move the ball

@@ -4,6 +4,7 @@ import Bridge from '@/utils/bridge';
 import utils from '@/utils/utils';
 import Module19 from './index';
 import { placeBall } from './placement';
+import { linkOpener } from './linkOpener';
 
 // jsdom has no PointerEvent; a MouseEvent that carries pointerType is all the ball reads
 class FakePointerEvent extends MouseEvent {
@@ -16,8 +17,10 @@ class FakePointerEvent extends MouseEvent {
 
 const SCREEN = { W: 360, H: 720 };
 
-beforeAll(() => {
+beforeAll(async () => {
   vi.stubGlobal('PointerEvent', FakePointerEvent);
+  // as after the page's idle time: taps open at once
+  await linkOpener.load();
 });
 
 beforeEach(() => {

@@ -1,13 +1,18 @@
 import { act, render, screen } from '@testing-library/react';
 import { renderToString } from 'react-dom/server';
 import Bridge from '@/utils/bridge';
-import utils from '@/utils/utils';
+import { addWindowEvent } from '@/utils/helpers/addWindowEvent';
 import Module23 from './index';
 import { pageDigits } from './digits';
 
 const { hour: hourDigit, month: monthDigit } = pageDigits();
 
 vi.mock('@/utils/bridge', () => ({ default: { call: vi.fn() } }));
+// the real chaining, watched: how often the card installs its handler
+vi.mock('@/utils/helpers/addWindowEvent', async (actual) => {
+  const real = await actual<typeof import('@/utils/helpers/addWindowEvent')>();
+  return { ...real, addWindowEvent: vi.fn(real.addWindowEvent) };
+});
 
 type Answer = (text: string) => void;
 type Push = (tag?: unknown, message?: unknown) => unknown;
@@ -264,7 +269,8 @@ describe('module23 pushed readings', () => {
   it('installs its handler once, behind one that was there first', () => {
     const earlier = vi.fn();
     win.onNotifyWebMessage = earlier;
-    const chain = vi.spyOn(utils, 'addWindowEvent');
+    const chain = vi.mocked(addWindowEvent);
+    chain.mockClear();
     const host = fakeHost();
     temperatureCard();
     tick(5000);
@@ -272,7 +278,6 @@ describe('module23 pushed readings', () => {
     host.pushReading({ state: 0, temperature: 28 });
     expect(earlier).toHaveBeenCalledWith('BATTERY_INFO', JSON.stringify({ state: 0, temperature: 28 }));
     expect(screen.getByText('28℃')).toBeInTheDocument();
-    chain.mockRestore();
   });
 });
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import Bridge from '@/utils/bridge';
-import utils from '@/utils/utils';
+import { addWindowEvent } from '@/utils/helpers/addWindowEvent';
 import { parseReading } from '@/utils/battery/parseReading';
 import type { BatteryReading } from '@/types/battery';
 
@@ -41,7 +41,7 @@ export function useBatteryInfo(): BatteryReading {
       if (!offersStaticEnergy()) return;
       if (!pushInstalled) {
         pushInstalled = true;
-        utils.addWindowEvent('onNotifyWebMessage', onPush as (...args: unknown[]) => unknown);
+        addWindowEvent('onNotifyWebMessage', onPush as (...args: unknown[]) => unknown);
       }
       Bridge.call('staticEnergy', {}, (answer: string) => {
         if (!alive) return;
