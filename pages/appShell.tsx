@@ -23,6 +23,23 @@ export function App({ props, children }: { props: unknown; children: ReactNode }
   return <>{children}</>;
 }
 
+/**
+ * The server's drawing is on screen before the browser starts taking it over. A page
+ * that is not being drawn (a web view kept in the background) gets no frames, so the
+ * wait is bounded.
+ */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const bound = setTimeout(resolve, 100);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(bound);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 function readProps<P>(): P {
   const text = document.getElementById(PAGE_DATA_ID)?.textContent ?? '{}';
   return JSON.parse(text) as P;
@@ -31,7 +48,9 @@ function readProps<P>(): P {
 /** A route's browser entry: loads what the server drew with, then takes over its drawing. */
 export async function startRoute<P extends object>({ Page, prepare }: RouteView<P>): Promise<void> {
   const props = readProps<P>();
-  await prepare?.(props);
+  const prepared = prepare?.(props);
+  await afterFirstPaint();
+  await prepared;
   const Shown = Page as ComponentType<P>;
   hydrateRoot(
     document.getElementById(ROOT_ID)!,
