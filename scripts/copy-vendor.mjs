@@ -1,6 +1,6 @@
 // Copies files the site serves as they are into public/: third-party ones from
 // node_modules (debug console, font files) and the default loading picture, which the
-// loading overlay takes from the page's own origin. Runs before `next build` and `next dev`.
+// loading overlay takes from the page's own origin. Runs before every build and the development server.
 import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';

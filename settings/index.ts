@@ -78,7 +78,7 @@ const settings = {
   jsonMaxDepth: Number(read('JSON_MAX_DEPTH')) || 64,
   addressPageCalls: list(read('ADDRESS_PAGE_CALLS')),
   addressPageHosts: list(read('ADDRESS_PAGE_HOSTS')),
-  // set by Next itself: true under `next dev`
+  // "development" under the development server (Vite sets it), "production" in builds and `npm start`
   isDevelopment: process.env.NODE_ENV === 'development',
 } as const;
 

@@ -84,7 +84,7 @@ describe('startMonitor', () => {
     const m = await load('https://app.tessel.example/indexBuildLocal/5');
     m.startMonitor();
     const error = new Error('percent is undefined');
-    window.dispatchEvent(new ErrorEvent('error', { message: 'Uncaught Error: percent is undefined', error, filename: 'https://app.tessel.example/_next/a.js', lineno: 3, colno: 9 }));
+    window.dispatchEvent(new ErrorEvent('error', { message: 'Uncaught Error: percent is undefined', error, filename: 'https://app.tessel.example/static/a.js', lineno: 3, colno: 9 }));
     expect(sent).toHaveLength(1);
     const beacon = sent[0];
     expect(beacon.origin + beacon.pathname).toBe('https://monitor.example/r.png');
@@ -93,7 +93,7 @@ describe('startMonitor', () => {
       type: 'web',
       kind: 'error',
       msg: 'percent is undefined',
-      src: 'https://app.tessel.example/_next/a.js',
+      src: 'https://app.tessel.example/static/a.js',
       line: '3',
       col: '9',
       page: 'https://app.tessel.example/indexBuildLocal/5',
@@ -205,7 +205,7 @@ describe('startMonitor', () => {
     document.body.appendChild(img);
     img.dispatchEvent(new Event('error'));
     const error = new Error('save failed for {"authorization":"AUTH-6","ok":1} cookie=COOKIE-8');
-    error.stack = `Error: x\n    at https://app.tessel.example/_next/a.js?token=STACK-5:1:2\n    phead=PHEAD-7`;
+    error.stack = `Error: x\n    at https://app.tessel.example/static/a.js?token=STACK-5:1:2\n    phead=PHEAD-7`;
     window.dispatchEvent(new ErrorEvent('error', { message: 'token=MSG-4', error }));
     m.reportError(error);
     expect(sent).toHaveLength(3);
