@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { IncomingMessage } from 'node:http';
 import { Hono, type Context } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -58,6 +59,17 @@ function queryOf(url: URL): Record<string, string | string[]> {
 }
 
 const NO_STORE = 'private, no-cache, no-store, max-age=0, must-revalidate';
+// below this a document gains nothing from compression
+const COMPRESS_FROM = 1024;
+
+/** A document, gzipped for clients that take it: a phone on a slow network gets a third of the bytes. */
+function answerHtml(c: Context, html: string, status: number) {
+  c.header('Vary', 'Accept-Encoding');
+  if (html.length < COMPRESS_FROM || !/\bgzip\b/.test(c.req.header('accept-encoding') ?? '')) return c.html(html, status as 200);
+  c.header('Content-Encoding', 'gzip');
+  c.header('Content-Type', 'text/html; charset=UTF-8');
+  return c.body(gzipSync(html, { level: 6 }), status as 200);
+}
 
 /**
  * The site: static files, then the routes, each drawn on the server into its
@@ -82,7 +94,7 @@ export function createApp({ assets, clientDir, publicDir }: AppOptions): Hono<{ 
     );
     const html = renderDocument({ title: server.title(props), body, props, assets: assets(server.client, sources), head: server.head });
     c.header('Cache-Control', NO_STORE);
-    return c.html(html, status as 200);
+    return answerHtml(c, html, status);
   }
 
   const drawNotFound = async (c: Context) => draw(c, notFound, notFoundView, {}, 404);

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { get } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { baseURL, consoleErrors, pageUrl, screenshot, useBrowser } from './harness';
 
 const b = useBrowser();
@@ -43,6 +45,27 @@ describe('page shell', () => {
     const page = await b.open('/indexBuildLocal/c586323dd0d3e2aec303f2bc65e48157', { javaScriptEnabled: false });
     const bgImage = await page.locator('#content').evaluate((el) => getComputedStyle(el.parentElement as Element).backgroundImage);
     expect(bgImage).toContain('1725938656306.png');
+  });
+
+  it('sends the document gzipped to a client that takes it, and as it is to one that does not', async () => {
+    const ask = (encoding?: string) =>
+      new Promise<{ encoding?: string; vary?: string; body: Buffer }>((resolve, reject) => {
+        const headers = encoding ? { 'accept-encoding': encoding } : {};
+        get(`${baseURL()}/indexBuildLocal/71e57d40405566d371307df5e5a9c020`, { headers }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (d: Buffer) => parts.push(d));
+          res.on('end', () => resolve({ encoding: res.headers['content-encoding'], vary: String(res.headers.vary), body: Buffer.concat(parts) }));
+        }).on('error', reject);
+      });
+    const [zipped, plain] = await Promise.all([ask('gzip, deflate, br'), ask()]);
+    expect(zipped.encoding).toBe('gzip');
+    expect(zipped.vary).toMatch(/accept-encoding/i);
+    expect(plain.encoding).toBeUndefined();
+    // the same document either way, a good deal smaller on the wire
+    const text = plain.body.toString('utf8');
+    expect(text).toContain('id="content"');
+    expect(gunzipSync(zipped.body).toString('utf8')).toBe(text);
+    expect(zipped.body.length).toBeLessThan(text.length / 2);
   });
 
   it('fetches a module\'s code only on pages that name it', async () => {
