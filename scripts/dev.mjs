@@ -1,40 +1,131 @@
 // `npm run dev`: the development server, and beside it the local configuration
 // service when the asset hosts point at it (the default), as `npm start` does.
-// Development builds are test builds and keep a build folder of their own, so the
-// production builds stay fresh. Port: -p/--port, else PORT, else 3000.
-import { spawn } from 'node:child_process';
-import { portArg } from './portArg.mjs';
-import { createRequire } from 'node:module';
+// Vite compiles sources on request and reloads them in place; the site itself
+// (pages/server.tsx) is loaded through Vite too, so server code edits apply on the
+// next request. Port: -p/--port, else PORT, else 3000.
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
+import { portArg } from './portArg.mjs';
 import { copyVendor } from './copy-vendor.mjs';
 
+const root = fileURLToPath(new URL('..', import.meta.url));
+// packaged pages and public/ are read from the working folder
+process.chdir(root);
+
+// settings.isDevelopment (gallery, editor, simulated host, the relaxed script policy)
+// and Prefresh both read this; a production value left in the shell would turn them off
+process.env.NODE_ENV = 'development';
 process.env.SERV_ENV ??= 'test';
-process.env.NEXT_DIST_DIR ??= '.next-dev';
 // the editor saves through the service: a fresh token each run, shared by both, unless one is set
 process.env.CONFIG_SERVICE_TOKEN ||= randomBytes(16).toString('hex');
 
+// imported once the settings are in place: vite.config.ts inlines them when it loads
+const { createServer: createViteServer } = await import('vite');
+const { getRequestListener } = await import('@hono/node-server');
 const { readSettings, run: runConfigService, wanted } = await import('../dev/configService/index.mjs');
-const require = createRequire(import.meta.url);
-const root = new URL('..', import.meta.url).pathname;
 
-const port = portArg(process.argv.slice(2));
+const port = Number(portArg(process.argv.slice(2)));
+const publicDir = join(root, 'public');
 copyVendor();
 
 // a port already taken is reported by the service itself, in one line, and dev goes on
 const serviceSettings = readSettings();
 const service = wanted(serviceSettings) ? await runConfigService(serviceSettings) : null;
 
-const next = spawn(process.execPath, [require.resolve('next/dist/bin/next'), 'dev', '-p', port], {
-  cwd: root, stdio: 'inherit', env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1' },
+// settings/env.js is CommonJS, so the server scripts can require it as it is. The
+// build turns it into a module with its CommonJS plugin; development does not run
+// that plugin, so here it becomes a module of one default export, read afresh on edit.
+function settingsAsModule() {
+  const file = join(root, 'settings/env.js');
+  return {
+    name: 'tessel:dev-settings-module',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id !== file) return null;
+      const module = { exports: {} };
+      new Function('module', 'exports', code)(module, module.exports);
+      return { code: `export default ${JSON.stringify(module.exports)};`, map: null };
+    },
+  };
+}
+
+const PLAIN = { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' };
+
+/** A fault of the server code (one being edited, say): in the terminal and on the page. */
+function fail(req, res, e) {
+  if (e instanceof Error) vite.ssrFixStacktrace(e);
+  console.error('[dev]', req.url, e);
+  if (!res.headersSent) res.writeHead(500, PLAIN);
+  res.end(String(e instanceof Error ? e.stack : e));
+}
+
+/** @type {import('vite').ViteDevServer} */
+let vite;
+// Vite first (sources, its client, dependencies), then the site
+const server = createServer((req, res) => {
+  vite.middlewares(req, res, (err) => {
+    if (err) fail(req, res, err);
+    else handleSite(req, res).catch((e) => fail(req, res, e));
+  });
 });
 
-const stop = () => {
-  next.kill('SIGTERM');
-  void service?.stop();
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-next.on('exit', async (code) => {
-  await service?.stop();
-  process.exit(code ?? 0);
+vite = await createViteServer({
+  configFile: join(root, 'vite.config.ts'),
+  appType: 'custom',
+  plugins: [settingsAsModule()],
+  server: {
+    middlewareMode: true,
+    // the hot-reload socket shares the site's port: nothing else to pick, and two dev
+    // servers (a developer's and the browser test's) never meet on a fixed one
+    hmr: { server },
+    // build output changes all the time and is never imported
+    watch: { ignored: ['**/.build*/**', '**/package/**', '**/previews/**'] },
+  },
+});
+
+/** @type {{ site: Record<string, any>, listener: (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => Promise<void> } | undefined} */
+let current;
+
+async function handleSite(req, res) {
+  // the same module instance until one of its sources changes; then a new app
+  const site = await vite.ssrLoadModule('/pages/server.tsx');
+  if (current?.site !== site) {
+    // no loadAllModules() here: each route's `prepare` loads the modules its page
+    // names on every request, which also picks up edited views
+    const app = site.createApp({ assets: site.devAssets, publicDir });
+    current = { site, listener: getRequestListener(async (request, env) => withViteHtml(await app.fetch(request, env), request)) };
+  }
+  await current.listener(req, res);
+}
+
+/** Documents go through Vite, which adds its client and so hot reload. */
+async function withViteHtml(response, request) {
+  if (request.method === 'HEAD' || !response.headers.get('content-type')?.startsWith('text/html')) return response;
+  const url = new URL(request.url);
+  const html = await vite.transformIndexHtml(`${url.pathname}${url.search}`, await response.text());
+  const headers = new Headers(response.headers);
+  headers.delete('content-length');
+  return new Response(html, { status: response.status, statusText: response.statusText, headers });
+}
+
+let stopping = false;
+async function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  server.close();
+  server.closeAllConnections();
+  await Promise.allSettled([vite.close(), service?.stop()]);
+  process.exit(code);
+}
+process.on('SIGINT', () => void stop(0));
+process.on('SIGTERM', () => void stop(0));
+
+server.on('error', (e) => {
+  console.error(`[dev] cannot listen on port ${port}: ${e.message}`);
+  void stop(1);
+});
+server.listen(port, () => {
+  console.log(`[dev] ready on http://localhost:${port}`);
 });
