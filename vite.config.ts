@@ -81,6 +81,17 @@ function sourceManifest(): Plugin {
   };
 }
 
+// settings/env.js is CommonJS so the server scripts can require it as it is; builds convert
+// it with their CommonJS plugin, the development server gets it as one default export
+function settingsModule(): Plugin {
+  const file = path.join(root, 'settings/env.js');
+  return {
+    name: 'tessel:settings-module',
+    enforce: 'pre',
+    transform: (_code, id) => (id.split('?')[0] === file ? { code: `export default ${JSON.stringify(settingDefaults)};`, map: null } : null),
+  };
+}
+
 const buildDir = process.env.BUILD_DIR || '.build/default';
 
 export default defineConfig(({ command, isSsrBuild }) => ({
@@ -91,7 +102,7 @@ export default defineConfig(({ command, isSsrBuild }) => ({
   plugins: [
     // the browser and the server both run on Preact; `react` imports take preact/compat
     preact({ devToolsEnabled: false, prerender: { enabled: false } }),
-    ...(command === 'build' ? [dropDescriptors(), sourceManifest()] : []),
+    ...(command === 'build' ? [dropDescriptors(), sourceManifest()] : [settingsModule()]),
   ],
   resolve: { alias: { '@': root } },
   define: settingDefines(),

@@ -22,19 +22,19 @@ const unique = (list: string[]) => [...new Set(list.filter(Boolean))];
  * Security headers of every answer (pages, error pages, static files), from the settings.
  * Scripts come only from the site; pictures from the site, the asset hosts, the monitor's
  * beacon host and data:; the gallery frames the site's own pages. Inline style attributes
- * stay allowed: the server draws every configured look as one.
+ * stay allowed: the server draws every configured look as one. The development server
+ * needs nothing more: its client and hot-reload socket come from the site itself.
  */
-export function securityHeaders(isDevelopment: boolean): Record<string, string> {
+export function securityHeaders(): Record<string, string> {
   const assets = [originOf(settings.assetHost), originOf(settings.fastAssetHost)];
   const monitor = originOf(settings.monitorEndpoint);
   const policy = [
     ['default-src', "'self'"],
-    // the development server's hot reload connects back and evaluates code
-    ['script-src', "'self'", ...(isDevelopment ? ["'unsafe-eval'", "'unsafe-inline'"] : [])],
+    ['script-src', "'self'"],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', ...unique([...assets, monitor]), ...words(EXTRA.img)],
     ['font-src', "'self'", 'data:'],
-    ['connect-src', "'self'", ...unique([...assets, monitor]), ...(isDevelopment ? ['ws:'] : []), ...words(EXTRA.connect)],
+    ['connect-src', "'self'", ...unique([...assets, monitor]), ...words(EXTRA.connect)],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'self'"],

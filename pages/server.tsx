@@ -5,7 +5,6 @@ import { Hono, type Context } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { renderToString } from 'preact-render-to-string';
 import type { ComponentType } from 'react';
-import settings from '@/settings';
 import { maskSecrets } from '@/utils/maskSecrets';
 import { App } from './appShell';
 import type { AssetResolver } from './assets';
@@ -46,6 +45,8 @@ export interface AppOptions {
   clientDir?: string;
   /** files the site serves as they are */
   publicDir: string;
+  /** a last step for each document (the development server adds its hot-reload client) */
+  transformHtml?: (html: string, url: string) => Promise<string>;
 }
 
 /** The address's query as the routes read it: a member given more than once is a list. */
@@ -75,9 +76,9 @@ function answerHtml(c: Context, html: string, status: number) {
  * The site: static files, then the routes, each drawn on the server into its
  * document, then the not-found page. Every answer carries the security headers.
  */
-export function createApp({ assets, clientDir, publicDir }: AppOptions): Hono<{ Bindings: Bindings }> {
+export function createApp({ assets, clientDir, publicDir, transformHtml }: AppOptions): Hono<{ Bindings: Bindings }> {
   const app = new Hono<{ Bindings: Bindings }>({ strict: false });
-  const headers = securityHeaders(settings.isDevelopment);
+  const headers = securityHeaders();
 
   app.use('*', async (c, next) => {
     await next();
@@ -92,7 +93,9 @@ export function createApp({ assets, clientDir, publicDir }: AppOptions): Hono<{ 
         <Page {...props} />
       </App>,
     );
-    const html = renderDocument({ title: server.title(props), body, props, assets: assets(server.client, sources), head: server.head });
+    const drawn = renderDocument({ title: server.title(props), body, props, assets: assets(server.client, sources), head: server.head });
+    const url = new URL(c.req.url);
+    const html = transformHtml ? await transformHtml(drawn, `${url.pathname}${url.search}`) : drawn;
     c.header('Cache-Control', NO_STORE);
     return answerHtml(c, html, status);
   }

@@ -34,23 +34,6 @@ copyVendor();
 const serviceSettings = readSettings();
 const service = wanted(serviceSettings) ? await runConfigService(serviceSettings) : null;
 
-// settings/env.js is CommonJS, so the server scripts can require it as it is. The
-// build turns it into a module with its CommonJS plugin; development does not run
-// that plugin, so here it becomes a module of one default export, read afresh on edit.
-function settingsAsModule() {
-  const file = join(root, 'settings/env.js');
-  return {
-    name: 'tessel:dev-settings-module',
-    enforce: 'pre',
-    transform(code, id) {
-      if (id !== file) return null;
-      const module = { exports: {} };
-      new Function('module', 'exports', code)(module, module.exports);
-      return { code: `export default ${JSON.stringify(module.exports)};`, map: null };
-    },
-  };
-}
-
 const PLAIN = { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' };
 
 /** A fault of the server code (one being edited, say): in the terminal and on the page. */
@@ -74,7 +57,6 @@ const server = createServer((req, res) => {
 vite = await createViteServer({
   configFile: join(root, 'vite.config.ts'),
   appType: 'custom',
-  plugins: [settingsAsModule()],
   server: {
     middlewareMode: true,
     // the hot-reload socket shares the site's port: nothing else to pick, and two dev
@@ -94,20 +76,12 @@ async function handleSite(req, res) {
   if (current?.site !== site) {
     // no loadAllModules() here: each route's `prepare` loads the modules its page
     // names on every request, which also picks up edited views
-    const app = site.createApp({ assets: site.devAssets, publicDir });
-    current = { site, listener: getRequestListener(async (request, env) => withViteHtml(await app.fetch(request, env), request)) };
+    // documents go through Vite, which adds its client and so hot reload
+    const transformHtml = (html, url) => vite.transformIndexHtml(url, html);
+    const app = site.createApp({ assets: site.devAssets, publicDir, transformHtml });
+    current = { site, listener: getRequestListener(app.fetch) };
   }
   await current.listener(req, res);
-}
-
-/** Documents go through Vite, which adds its client and so hot reload. */
-async function withViteHtml(response, request) {
-  if (request.method === 'HEAD' || !response.headers.get('content-type')?.startsWith('text/html')) return response;
-  const url = new URL(request.url);
-  const html = await vite.transformIndexHtml(`${url.pathname}${url.search}`, await response.text());
-  const headers = new Headers(response.headers);
-  headers.delete('content-length');
-  return new Response(html, { status: response.status, statusText: response.statusText, headers });
 }
 
 let stopping = false;

@@ -53,7 +53,7 @@ beforeAll(async () => {
     NODE_ENV: 'production',
   };
   // the gallery and the editor must be on because this is development, not because the run turned them on
-  for (const k of ['GALLERY', 'EDITOR', 'SIM_HOST', 'CONFIG_SERVICE_TOKEN', 'PORT']) delete env[k];
+  for (const k of ['GALLERY', 'PAGE_EDITOR', 'SIM_HOST', 'CONFIG_SERVICE_TOKEN', 'PORT']) delete env[k];
   dev = spawn(process.execPath, [path.join(root, 'scripts/dev.mjs'), '-p', String(port)], {
     cwd: root,
     env,

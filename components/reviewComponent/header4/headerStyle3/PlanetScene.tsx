@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import styles from './planetScene.module.css';
+import { cx } from '@/components/common/style/className';
 
 // radius (design px) and period (s) of each orbit dot
 const ORBITS: Array<[number, number]> = [
@@ -50,7 +51,7 @@ export default function PlanetScene({ moving }: { moving: boolean }) {
         <Ring half="front" outer />
         <Ring half="front" />
         {[1, 2, 3].map((bank) => (
-          <div key={bank} className={`${styles.clouds} ${styles[`bank${bank}`]}`}>
+          <div key={bank} className={cx(styles.clouds, styles[`bank${bank}`])}>
             {PUFFS.map(([left, size]) => (
               <span key={left} className={styles.puff} style={{ left: `${left}%`, width: `${size / 10}rem`, height: `${size / 10}rem` }} />
             ))}
