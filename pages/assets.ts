@@ -24,7 +24,12 @@ export interface SourceManifest {
  */
 export function manifestAssets(manifest: SourceManifest): AssetResolver {
   const url = (file: string) => getPrefixPath(`/${file}`);
+  // pages name the same few module lists over and over: each list is walked once
+  const known = new Map<string, PageAssets>();
   return (entry, sources) => {
+    const key = `${entry}\n${sources.join('\n')}`;
+    const found = known.get(key);
+    if (found) return found;
     const scripts = new Set<string>();
     const styles = new Set<string>();
     const visit = (file: string | undefined) => {
@@ -38,11 +43,15 @@ export function manifestAssets(manifest: SourceManifest): AssetResolver {
     if (!entryFile) throw new Error(`the build has no entry ${entry}`);
     visit(entryFile);
     for (const s of sources) visit(manifest.sources[s]);
-    return {
+    const assets = {
       entry: url(entryFile),
       preload: [...scripts].filter((f) => f !== entryFile).map(url),
       styles: [...styles].map(url),
     };
+    // bounded: module lists come from page data, which anyone can write into an address
+    if (known.size >= 500) known.delete(known.keys().next().value as string);
+    known.set(key, assets);
+    return assets;
   };
 }
 

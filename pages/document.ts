@@ -1,8 +1,11 @@
 import { getPrefixPath } from '@/utils/prefixPath';
 import type { PageAssets } from './assets';
 
-// Overlay scripts run before the page's own code.
+// Overlay scripts run before the page's own code. `rem` sets the root font size every
+// size depends on, so it runs before the first paint; the others only define functions
+// for later calls and run, in order, once the document is read, still before the page's code.
 const BEFORE_BODY = ['rem', 'toast', 'bigToast', 'loading'];
+const BEFORE_PAINT = new Set(['rem']);
 const VIEWPORT = 'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
 export const PAGE_DATA_ID = '__PAGE_DATA__';
 export const ROOT_ID = 'root';
@@ -36,7 +39,9 @@ export interface DocumentParts {
 export function renderDocument({ title, body, props, assets, head = '' }: DocumentParts): string {
   const styles = assets.styles.map((href) => `<link rel="stylesheet" href="${escapeHtml(href)}">`).join('');
   const preload = assets.preload.map((href) => `<link rel="modulepreload" href="${escapeHtml(href)}">`).join('');
-  const overlays = BEFORE_BODY.map((name) => `<script src="${escapeHtml(getPrefixPath(`/js/${name}.js`))}"></script>`).join('');
+  const overlays = BEFORE_BODY.map(
+    (name) => `<script src="${escapeHtml(getPrefixPath(`/js/${name}.js`))}"${BEFORE_PAINT.has(name) ? '' : ' defer'}></script>`,
+  ).join('');
   return (
     '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
     `<meta name="viewport" content="${VIEWPORT}"><title>${escapeHtml(title)}</title>${head}` +

@@ -47,6 +47,38 @@ describe('page shell', () => {
     expect(bgImage).toContain('1725938656306.png');
   });
 
+  it('has the overlay functions defined before the page\'s own code runs, and the root size set before the first paint', async () => {
+    const page = await b.open('/indexBuildLocal/71e57d40405566d371307df5e5a9c020', {
+      before: (p) =>
+        p.addInitScript(() => {
+          const w = window as unknown as Record<string, unknown>;
+          // the shell's first own step after its modules drew: what the overlay scripts gave by then
+          let value: unknown;
+          Object.defineProperty(w, 'onRefresh', {
+            configurable: true,
+            get: () => value,
+            set: (v: unknown) => {
+              w.__overlays ??= ['showToast', 'showBigToast', 'showLoading', 'hideLoading'].filter((n) => typeof w[n] === 'function');
+              value = v;
+            },
+          });
+          // the first thing the page shows: its root font size must already be the phone's
+          new MutationObserver((_m, o) => {
+            if (!document.body) return;
+            o.disconnect();
+            w.__rootSizeAtBody = document.documentElement.style.fontSize;
+          }).observe(document, { childList: true, subtree: true });
+        }),
+    });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __overlays?: string[] }).__overlays)).toEqual([
+      'showToast',
+      'showBigToast',
+      'showLoading',
+      'hideLoading',
+    ]);
+    expect(await page.evaluate(() => (window as unknown as { __rootSizeAtBody?: string }).__rootSizeAtBody)).toMatch(/px$/);
+  });
+
   it('sends the document gzipped to a client that takes it, and as it is to one that does not', async () => {
     const ask = (encoding?: string) =>
       new Promise<{ encoding?: string; vary?: string; body: Buffer }>((resolve, reject) => {
