@@ -1,5 +1,6 @@
 // Server throughput: a page produced through the configuration service, drawn with its
-// modules, against the prerendered /404 and a static file of the same server, under the same load.
+// modules, against the smallest page the server draws (/404, drawn per request like any
+// route) and a static file of the same server, under the same load.
 import autocannon from 'autocannon';
 import { FLOOR_PAGE, LOAD_CONNECTIONS, LOAD_SECONDS, packagedPageIds, siteOrigin, SERVICE_PAGE_ID, STATIC_FILE } from './config';
 import { classify, pagePropsOf, type Outcome } from './pageAnswer';
@@ -9,7 +10,7 @@ import { ratio } from './stats';
 type Result = autocannon.Result;
 
 export const DYNAMIC_PAGE = `/indexBuildLocal/${SERVICE_PAGE_ID}`;
-/** The dynamic page against the prerendered document of the same run. */
+/** The dynamic page against the not-found page of the same run. */
 export const DYNAMIC_WITHIN = 0.22;
 
 export function load(path: string, seconds = LOAD_SECONDS, onResponse?: (status: number, body: string) => void): Promise<Result> {
@@ -45,19 +46,19 @@ export async function measureThroughput(): Promise<Section> {
   // a short run each first, so every figure is measured warm
   for (const p of [DYNAMIC_PAGE, STATIC_FILE, packaged, FLOOR_PAGE]) await load(p, 2);
   const { result: dynamic, counts } = await loadCounted(DYNAMIC_PAGE);
-  const prerendered = await load(FLOOR_PAGE, LOAD_SECONDS / 2);
+  const floor = await load(FLOOR_PAGE, LOAD_SECONDS / 2);
   const stat = await load(STATIC_FILE);
-  // a reference that says where the time goes: server rendering without the service
+  // a reference that says where the time goes: server drawing without the service
   const rendered = await load(packaged, LOAD_SECONDS / 2);
   const full = counts.page === dynamic.requests.total && faults(dynamic) === 0;
   const figures: Figure[] = [
     {
       name: `${DYNAMIC_PAGE} (${modules} modules via the service): throughput`,
       value: line(dynamic),
-      reference: `${FLOOR_PAGE} (prerendered): ${line(prerendered)}`,
-      ratio: ratio(dynamic.requests.average, prerendered.requests.average),
-      target: `≥ ${DYNAMIC_WITHIN}× prerendered ${FLOOR_PAGE}`,
-      met: dynamic.requests.average >= DYNAMIC_WITHIN * prerendered.requests.average,
+      reference: `${FLOOR_PAGE} (server-drawn, no modules): ${line(floor)}`,
+      ratio: ratio(dynamic.requests.average, floor.requests.average),
+      target: `≥ ${DYNAMIC_WITHIN}× ${FLOOR_PAGE}`,
+      met: dynamic.requests.average >= DYNAMIC_WITHIN * floor.requests.average,
     },
     {
       name: `${DYNAMIC_PAGE}: p99 latency`,
@@ -76,16 +77,16 @@ export async function measureThroughput(): Promise<Section> {
       met: full,
     },
     {
-      name: `reference: packaged page ${packaged.slice(-32, -24)}… (server-rendered, no service)`,
+      name: `reference: packaged page ${packaged.slice(-32, -24)}… (server-drawn, no service)`,
       value: line(rendered),
       reference: `${STATIC_FILE}`,
       ratio: ratio(rendered.requests.average, stat.requests.average),
     },
     {
-      name: `reference: ${FLOOR_PAGE} (prerendered document)`,
-      value: line(prerendered),
+      name: `reference: ${FLOOR_PAGE} (the not-found page, drawn per request: the server's floor)`,
+      value: line(floor),
       reference: `${STATIC_FILE}: ${line(stat)}`,
-      ratio: ratio(prerendered.requests.average, stat.requests.average),
+      ratio: ratio(floor.requests.average, stat.requests.average),
     },
   ];
   return {
