@@ -40,7 +40,13 @@ export async function assertServicePage(): Promise<number> {
 const line = (r: Result) => `${Math.round(r.requests.average)} req/s, p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms`;
 const faults = (r: Result) => r.errors + r.timeouts + r.non2xx;
 
-export async function measureThroughput(): Promise<Section> {
+export interface ThroughputResult {
+  section: Section;
+  dynamic: { rps: number; p99: number };
+  floor: { rps: number };
+}
+
+export async function measureThroughput(): Promise<ThroughputResult> {
   const modules = await assertServicePage();
   const packaged = `/indexBuildLocal/${packagedPageIds()[0]}`;
   // a short run each first, so every figure is measured warm
@@ -90,8 +96,15 @@ export async function measureThroughput(): Promise<Section> {
     },
   ];
   return {
-    title: `Server throughput (${LOAD_CONNECTIONS} connections, ${LOAD_SECONDS} s each; references ${LOAD_SECONDS / 2} s)`,
-    figures,
-    notes: [`static: ${stat.requests.total} requests, ${faults(stat)} errors/timeouts/non-2xx`],
+    section: {
+      title: `Server throughput (${LOAD_CONNECTIONS} connections, ${LOAD_SECONDS} s each; references ${LOAD_SECONDS / 2} s)`,
+      figures,
+      notes: [
+        `static: ${stat.requests.total} requests, ${faults(stat)} errors/timeouts/non-2xx`,
+        `${FLOOR_PAGE} answers with status 404, so all its answers count as non-2xx; the figure is its throughput all the same`,
+      ],
+    },
+    dynamic: { rps: dynamic.requests.average, p99: dynamic.latency.p99 },
+    floor: { rps: floor.requests.average },
   };
 }

@@ -113,6 +113,9 @@ function weightNotes(floor: Download[], all: Download[]): string[] {
 
 export interface WeightResult {
   sections: Section[];
+  floorGzip: number;
+  /** JS until interactive, gzip, by page path */
+  pageGzip: Record<string, number>;
 }
 
 export async function measureWeight(browser: Browser, build: BuildOutput, pages: PageToWeigh[], registered: string[]): Promise<WeightResult> {
@@ -163,6 +166,7 @@ export async function measureWeight(browser: Browser, build: BuildOutput, pages:
 
   const unnamed: Figure[] = [];
   const weightBreakdown: string[] = [];
+  const pageGzip: Record<string, number> = {};
   const everyDownload: Download[] = [...floor, ...empty];
   for (const p of pages) {
     const load = await pageLoad(browser, p, registered);
@@ -174,6 +178,7 @@ export async function measureWeight(browser: Browser, build: BuildOutput, pages:
     const mods = got.filter((d) => d.file && ofPage.has(d.file));
     const kit = got.filter((d) => d.uiKit);
     const total = sum(got, 'gzip');
+    pageGzip[p.path] = total;
     weight.push({
       name: `${p.label}: all JS until interactive, gzip (raw ${kb(sum(got, 'raw'))}; modules ${kb(sum(mods, 'gzip'))}, of which UI kit ${kb(sum(kit, 'gzip'))})`,
       value: kb(total),
@@ -236,6 +241,8 @@ export async function measureWeight(browser: Browser, build: BuildOutput, pages:
   );
 
   return {
+    floorGzip,
+    pageGzip,
     sections: [
       { title: 'Weight: JavaScript until interactive', figures: weight, notes: [...weightNotes(floor, everyDownload), ...weightBreakdown] },
       moduleChunkSection(build, chunks),
