@@ -44,7 +44,7 @@ export const CAUSES: Cause[] = [
   {
     figure: /interactive \(hydration/,
     text:
-      'Interactive: the page’s scripts have arrived well before it (71e57d40 and bfefac89: see the third row), so the rest is the main thread at 4× throttling: evaluating the entry’s modules and hydrating. In a CPU profile of the time from first paint to interactive the largest script share is the app shell chunk with Preact (about 30 % of it), then the browser’s own work (style, layout, compiling), DOMPurify and the page shell and modules. For c586323d, page94’s chunks come only after the entry has run (not named by its document), but naming them gave little: interactive 1209 ms as served, 1195 ms with its chunks preloaded and 1164 ms with its style sheets too (medians of 9), while the first paint moved later (744 → 820 → 896 ms).',
+      'Interactive: the page’s scripts have arrived well before it (71e57d40 and bfefac89: see the third row), so the rest is the main thread at 4× throttling: evaluating the entry’s modules and hydrating. In CPU profiles of the time from first paint to interactive (two traced loads of each page) the browser’s own work (style, layout, compiling) takes about 40 %, the app shell chunk with Preact, where hydration runs, a quarter to a third, then DOMPurify, the module list, the page shell and the modules a few per cent each. For c586323d, page94’s chunks come only after the entry has run (not named by its document), but naming them gave little: interactive 1209 ms as served, 1195 ms with its chunks preloaded and 1164 ms with its style sheets too (medians of 9), while the first paint moved later (744 → 820 → 896 ms).',
   },
   {
     figure: /throughput|p99 latency/,

@@ -104,6 +104,12 @@ export function runtimeSection(now: RuntimeFigures): string[] {
       rows.filter((r) => r.throughput !== '—').map((r) => `${r.build.replace(/ \(.*\)$/, '')}: ${r.throughput}`).join('; ') +
       '. The reference moved with the runtime: Next.js served `/404` as a prerendered file, now it is drawn per request like every route.',
     '',
+    'The weight is the same from run to run; times and throughput are not, on this shared machine. Four earlier runs of this tree',
+    'on 2026-12-30 gave interactive medians of 713, 1025, 1887 and 1140 ms for 71e57d40 (no-script paint 340, 480, 584 and 572 ms),',
+    '1325, 1394, 2150 and 1744 ms for bfefac89, and 1334, 1219, 1731 and 1405 ms for c586323d; the dynamic page’s throughput',
+    'was 191, 407 and 231 req/s against 1019, 3323 and 1491 req/s for `/404` (0.19×, 0.12×, 0.16×) in three of them. The earlier',
+    'rows above are one run each, so a difference in time smaller than that spread says nothing either way.',
+    '',
   ];
 }
 
