@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { buildFileOf, hasUiKit, locateSources, moduleChunks, moduleFiles, staticClosure, type Manifest } from './chunks';
+import { buildFileOf, hasUiKit, locateSources, moduleChunks, moduleFiles, namedBuildFiles, staticClosure, type Manifest } from './chunks';
 
 const R = 'components/reviewComponent';
 const ENTRY = 'pages/indexBuildLocal/client.tsx';
@@ -109,6 +109,17 @@ describe('buildFileOf', () => {
     ['the same path on another origin', 'http://127.0.0.1:3190/static/header4.js', undefined],
   ])('%s → %s', (_label, url, expected) => {
     expect(buildFileOf(url, origin)).toBe(expected);
+  });
+});
+
+describe('namedBuildFiles', () => {
+  it('takes the entry, module preloads and style sheets of the build, and nothing else the document links', () => {
+    const head =
+      '<link rel="icon" href="/favicon.ico"><link rel="stylesheet" href="/static/entry.css">' +
+      '<link rel="modulepreload" href="/static/entry.js"><link rel="modulepreload" href="/static/a&amp;b.js">' +
+      '<script src="/js/rem.js"></script><script type="module" src="/static/entry.js"></script>' +
+      '<link rel="stylesheet" href="http://cdn.example/static/x.css"><script src="/js/packet.js" defer></script>';
+    expect([...namedBuildFiles(head, 'http://127.0.0.1:3180')].sort()).toEqual(['static/a&b.js', 'static/entry.css', 'static/entry.js']);
   });
 });
 

@@ -173,3 +173,13 @@ export function buildFileOf(url: string, origin = siteOrigin): string | undefine
   const u = new URL(url, origin);
   return u.origin === origin && u.pathname.startsWith('/static/') ? decodeURIComponent(u.pathname.slice(1)) : undefined;
 }
+
+/** The build files a document names in its own markup: its entry, module preloads and style sheets. */
+export function namedBuildFiles(html: string, origin = siteOrigin): Set<string> {
+  const named = new Set<string>();
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+)"/g)) {
+    const file = buildFileOf(m[1].replace(/&amp;/g, '&'), origin);
+    if (file) named.add(file);
+  }
+  return named;
+}

@@ -36,6 +36,10 @@ interface Earlier {
 
 // the same bench on 2026-12-30, release build, before the move to Vite
 const PAGE_IDS = ['71e57d40', 'bfefac89', 'c586323d'];
+/** JavaScript until interactive (gzip, KB) of the Next.js build with `preact/compat`: floor, then the pages */
+const NEXT_PREACT_KB = { floor: 59.7, pages: [95.4, 126.9, 142.7] };
+const NEXT_PREACT_RPS = 127;
+const NEXT_PREACT_P99 = 816;
 const EARLIER: Earlier[] = [
   {
     build: 'Next.js 15 + React 19',
@@ -47,11 +51,11 @@ const EARLIER: Earlier[] = [
   },
   {
     build: 'Next.js 15, browser code on `preact/compat` (server drawing with React)',
-    floor: '59.7 KB',
-    js: ['95.4 KB', '126.9 KB', '142.7 KB'],
+    floor: `${NEXT_PREACT_KB.floor} KB`,
+    js: NEXT_PREACT_KB.pages.map((k) => `${k} KB`),
     interactive: ['1000 ms', '1396 ms', '1114 ms'],
     visible: ['535 ms', '842 ms', '578 ms'],
-    throughput: '127 req/s against 964 req/s for a prerendered `/404` (0.13×), p99 816 ms',
+    throughput: `${NEXT_PREACT_RPS} req/s against 964 req/s for a prerendered \`/404\` (0.13×), p99 ${NEXT_PREACT_P99} ms`,
   },
 ];
 
@@ -72,19 +76,27 @@ export function runtimeSection(now: RuntimeFigures): string[] {
     ),
   };
   const rows = [...EARLIER, current];
+  const less = (before: number, bytes: number | undefined) => orDash(bytes, (b) => `${Math.round(100 * (1 - b / 1024 / before))} %`);
+  const outcome =
+    `In this run JavaScript until interactive is ${PAGE_IDS.map((id, i) => less(NEXT_PREACT_KB.pages[i], page(id).jsGzip)).join(', ')} less than on Next.js with ` +
+    `\`preact/compat\` (${PAGE_IDS.join(', ')}; the floor ${less(NEXT_PREACT_KB.floor, now.floorGzip)} less), and the dynamic page serves ` +
+    `${orDash(now.throughput, (t) => `${Math.round(t.dynamic)} req/s with p99 ${Math.round(t.p99)} ms`)} where Next.js served ${NEXT_PREACT_RPS} req/s with p99 ${NEXT_PREACT_P99} ms.`;
   const head = `| Build | ${PAGE_IDS.join(' | ')} |`;
   const rule = `|---|${PAGE_IDS.map(() => '---').join('|')}|`;
   const table = (pick: (r: Earlier) => string[]) => [head, rule, ...rows.map((r) => `| ${r.build} | ${pick(r).join(' | ')} |`)];
   return [
     '## Runtime',
     '',
-    'Decision: the site runs on Vite 7 and Preact, without Next.js. The server draws every route with preact-render-to-string',
-    'inside a Hono app on our own node:http server; each route has one browser entry, which loads the modules the page names and',
-    'hydrates the server’s drawing; the document links the entry’s chunks and the modules’ chunks and style sheets, looked up in',
-    'the build’s manifest by source path. `react` imports resolve to `preact/compat` in both builds; the unit tests still run the',
-    'components on React. It replaces Next.js 15, first with React 19, then with its browser code on `preact/compat`, whose own',
-    'browser runtime was 48 KB gzip of the 60 KB per page the target allows before any page code. The figures of the three, from',
-    'this bench on the release build (medians of 7 loads at 4× CPU throttling; the earlier rows from 2026-12-30, one run each):',
+    'Decision: the site is built with Vite 7 and served on Preact by our own server, no longer by Next.js. The server draws',
+    'every route with preact-render-to-string inside a Hono app on node:http; each route has one browser entry, which loads the',
+    'modules the page names and hydrates the server’s drawing; the document links the entry’s chunks and the modules’ chunks and',
+    'style sheets, looked up in the build’s manifest by source path. `react` imports resolve to `preact/compat` in both builds;',
+    'the unit tests still run the components on React. It replaces Next.js 15, first with React 19, then with its browser code on',
+    '`preact/compat`, whose own browser runtime was 48 KB gzip of the 60 KB per page the target allows before any page code. The',
+    'figures of the three, from this bench on the release build (medians of 7 loads at 4× CPU throttling; the earlier rows from',
+    '2026-12-30, one run each).',
+    '',
+    `${outcome} Times: see the spread between runs after the tables.`,
     '',
     '**JavaScript until interactive, gzip.** Floor: ' +
       rows.map((r) => `${r.build.replace(/ \(.*\)$/, '')} ${r.floor}`).join('; ') +

@@ -4,7 +4,7 @@
 import path from 'node:path';
 import type { Browser, Response } from 'playwright-core';
 import { interactiveAt, open } from './browser';
-import { buildFileOf, hasUiKit, locateSources, moduleChunks, moduleFiles, staticClosure, type BuildOutput } from './chunks';
+import { buildFileOf, hasUiKit, locateSources, moduleChunks, moduleFiles, namedBuildFiles, staticClosure, type BuildOutput } from './chunks';
 import { EMPTY_PAGE, FLOOR_PAGE, root, siteOrigin } from './config';
 import type { Figure, Section } from './report';
 import { moduleChunkSection } from './moduleChunkFigures';
@@ -46,16 +46,6 @@ export interface PageLoad {
   styles: string[];
   /** build files the document names: entry, module preloads, style sheets */
   named: Set<string>;
-}
-
-/** The build files a document names in its own markup. */
-export function namedBuildFiles(html: string, origin = siteOrigin): Set<string> {
-  const named = new Set<string>();
-  for (const m of html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+)"/g)) {
-    const file = buildFileOf(m[1].replace(/&amp;/g, '&'), origin);
-    if (file) named.add(file);
-  }
-  return named;
 }
 
 /**
