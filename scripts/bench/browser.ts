@@ -34,11 +34,10 @@ function watchReady(registered: string[]): void {
   const w = window as unknown as { __benchReadyAt?: number };
   let want: number | null = null;
   const expected = (): number | null => {
-    const el = document.getElementById('__NEXT_DATA__');
+    const el = document.getElementById('__PAGE_DATA__');
     if (!el?.textContent) return null;
     try {
-      const data = JSON.parse(el.textContent) as { props?: { pageProps?: { configs?: unknown } } };
-      const configs = data.props?.pageProps?.configs;
+      const configs = (JSON.parse(el.textContent) as { configs?: unknown }).configs;
       if (!Array.isArray(configs)) return 0;
       return configs.filter((c) => c && typeof c === 'object' && registered.includes(String((c as { name?: unknown }).name))).length;
     } catch {
@@ -65,20 +64,26 @@ function watchReady(registered: string[]): void {
 
 /**
  * Runs in the page: records when the page shell installs the host's refresh
- * callbacks (`onRefresh` is the second of the two). The shell does that once its
- * modules have come alive, so their first host calls are sent by then.
+ * callbacks (`onRefresh` is the second of the two), which it does once its modules
+ * have come alive, so their first host calls are sent by then; and when the app
+ * shell publishes the props (`__ININIAL_STATE__`), which it does in its mount
+ * effect: hydration is over and the first effects have run.
  */
 function watchInteractive(): void {
-  const w = window as unknown as { __benchInteractiveAt?: number; onRefresh?: unknown };
-  let value: unknown;
-  Object.defineProperty(w, 'onRefresh', {
-    configurable: true,
-    get: () => value,
-    set: (v: unknown) => {
-      w.__benchInteractiveAt ??= performance.now();
-      value = v;
-    },
-  });
+  const w = window as unknown as Record<string, unknown>;
+  const stamp = (global: string, mark: string) => {
+    let value: unknown;
+    Object.defineProperty(w, global, {
+      configurable: true,
+      get: () => value,
+      set: (v: unknown) => {
+        w[mark] ??= performance.now();
+        value = v;
+      },
+    });
+  };
+  stamp('onRefresh', '__benchInteractiveAt');
+  stamp('__ININIAL_STATE__', '__benchHydratedAt');
 }
 
 export async function open(browser: Browser, options: LoadOptions = {}): Promise<Opened> {
@@ -127,16 +132,17 @@ export async function firstPaint(page: Page, timeoutMs = 30_000): Promise<number
 }
 
 /**
- * Milliseconds from navigation start to interactive: the framework's hydration
- * done and the modules' first host calls sent (the shell's refresh callbacks in
- * place), whichever is later; bounded.
+ * Milliseconds from navigation start to interactive: hydration done (the app
+ * shell's mount effect ran) and the modules' first host calls sent (the shell's
+ * refresh callbacks in place), whichever is later; bounded.
  */
 export async function interactiveAt(page: Page, timeoutMs = 30_000): Promise<{ interactive: number; hydrated: number }> {
   const handle = await page.waitForFunction(
     () => {
-      const at = (window as unknown as { __benchInteractiveAt?: number }).__benchInteractiveAt;
-      const m = performance.getEntriesByName('Next.js-hydration')[0];
-      return at !== undefined && m ? { interactive: Math.max(at, m.startTime + m.duration), hydrated: m.startTime + m.duration } : undefined;
+      const w = window as unknown as { __benchInteractiveAt?: number; __benchHydratedAt?: number };
+      const at = w.__benchInteractiveAt;
+      const hydrated = w.__benchHydratedAt;
+      return at !== undefined && hydrated !== undefined ? { interactive: Math.max(at, hydrated), hydrated } : undefined;
     },
     undefined,
     { timeout: timeoutMs, polling: 100 },

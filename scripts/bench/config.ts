@@ -41,9 +41,13 @@ export function packagedPageIds(): string[] {
 export const SERVICE_PAGE_ID = 'example-charging';
 /** A static file of the same server, the reference of the throughput figures. */
 export const STATIC_FILE = '/js/toast.js';
-/** The route with no modules: framework, application shell and page shell. */
+/** The route with no modules: Preact, the app shell and the page shell. */
 export const EMPTY_PAGE = '/indexBuildLocal';
-/** A page of the same build with neither page shell nor modules: the framework's floor. */
+/**
+ * The not-found page: drawn by the server per request like every route, with the
+ * smallest browser entry (Preact and the app shell). The floor of the weight and
+ * the throughput figures.
+ */
 export const FLOOR_PAGE = '/404';
 
 export const READY_LOADS = 7;

@@ -1,6 +1,7 @@
-// `npm run bench`: builds the site once into .build-bench, serves it with the production
-// server and the local configuration service on the bench's own loopback ports, and
-// prints every figure beside its reference. Writes docs/performance.md.
+// `npm run bench`: builds the site once into .build-bench (browser and server builds),
+// serves it with the production server and the local configuration service on the
+// bench's own loopback ports, and prints every figure beside its reference. Writes
+// docs/performance.md.
 //   npm run bench -- --only throughput,faults   some sections only (prints, writes no doc)
 import { readFileSync } from 'node:fs';
 import os from 'node:os';
@@ -13,9 +14,10 @@ import { benchSettings, DIST_DIR, HOST, packagedPageIds, root, SERVICE_PORT, SIT
 import { FAULT_DELAY_MS, measureFaults } from './faults';
 import { FAULTY_STATS_PATH } from './faultyService';
 import { measureLongRun } from './longRun';
-import { writePerformanceDoc } from './performanceDoc';
+import { writePerformanceDoc, type RuntimeFigures } from './performanceDoc';
 import { assertPortFree, startConfigService, startFaultyService, startSiteServer, waitForHttp, type Child } from './processes';
 import { measureReady, readyFigures } from './readyTime';
+import { median } from './stats';
 import { printSections, targetSummary, type Section } from './report';
 import { measureThroughput } from './throughput';
 import { measureWeight, type PageToWeigh } from './weight';
@@ -46,6 +48,7 @@ function packagedPages(registered: string[]): PageToWeigh[] {
 
 async function main(): Promise<number> {
   const began = Date.now();
+  const loadAtStart = os.loadavg()[0];
   const only = chosenSections(process.argv.slice(2));
   const whole = only.size === SECTIONS.length;
   Object.assign(process.env, benchSettings, { BUILD_DIR: DIST_DIR });
@@ -68,11 +71,15 @@ async function main(): Promise<number> {
   const registered = knownModules() ?? [];
   const build = readBuildOutput(distDir());
   const sections: Section[] = [];
+  const runtime: RuntimeFigures = { pages: {} };
+  const pageFigures = (pagePath: string) => (runtime.pages[path.basename(pagePath).slice(0, 8)] ??= {});
   let chromium = '';
   try {
     if (only.has('throughput')) {
       step('server throughput');
-      sections.push(await measureThroughput());
+      const t = await measureThroughput();
+      sections.push(t.section);
+      runtime.throughput = { dynamic: t.dynamic.rps, floor: t.floor.rps, p99: t.dynamic.p99 };
     }
 
     if (only.has('weight') || only.has('ready') || only.has('longRun')) {
@@ -82,12 +89,19 @@ async function main(): Promise<number> {
         const pages = packagedPages(registered);
         if (only.has('weight')) {
           step('weight');
-          sections.push(...(await measureWeight(browser, build, pages, registered)).sections);
+          const w = await measureWeight(browser, build, pages, registered);
+          sections.push(...w.sections);
+          runtime.floorGzip = w.floorGzip;
+          for (const [p, gzip] of Object.entries(w.pageGzip)) pageFigures(p).jsGzip = gzip;
         }
         if (only.has('ready')) {
           step('time to a ready page');
           const ready: Section = { title: 'Time to a ready page (production server, headless Chromium)', figures: [] };
-          for (const p of pages) ready.figures.push(...readyFigures(p.label, await measureReady(browser, p, registered)));
+          for (const p of pages) {
+            const times = await measureReady(browser, p, registered);
+            ready.figures.push(...readyFigures(p.label, times));
+            Object.assign(pageFigures(p.path), { interactive: median(times.interactive), visible: median(times.visible) });
+          }
           sections.push(ready);
         }
         if (only.has('longRun')) {
@@ -129,14 +143,16 @@ async function main(): Promise<number> {
     step(`sections ${[...only].join(', ')} only: docs/performance.md left as it was (${seconds} s)`);
     return 0;
   }
-  const doc = writePerformanceDoc(sections, {
+  const machine = {
     cores: os.cpus().length,
     cpu: os.cpus()[0]?.model ?? 'unknown',
     memory: os.totalmem(),
     node: process.version,
     chromium,
     seconds,
-  });
+    load: [loadAtStart, os.loadavg()[0]] as [number, number],
+  };
+  const doc = writePerformanceDoc(sections, machine, runtime);
   step(`wrote ${path.relative(root, doc)} (${seconds} s in all)`);
   return 0;
 }

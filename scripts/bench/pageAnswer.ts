@@ -1,12 +1,14 @@
 // What a page request gave, read from the page data the document carries.
 
-/** The page data a page document carries in its __NEXT_DATA__ script. */
+const PAGE_DATA = /<script id="__PAGE_DATA__" type="application\/json"[^>]*>([\s\S]*?)<\/script>/;
+
+/** The route's props, from the document's `__PAGE_DATA__` script; undefined when absent or cut off. */
 export function pagePropsOf(html: string): Record<string, unknown> | undefined {
-  const m = /<script id="__NEXT_DATA__" type="application\/json"[^>]*>([\s\S]*?)<\/script>/.exec(html);
+  const m = PAGE_DATA.exec(html);
   if (!m) return undefined;
   try {
-    const data = JSON.parse(m[1]) as { props?: { pageProps?: Record<string, unknown> } };
-    return data.props?.pageProps;
+    const props = JSON.parse(m[1]) as unknown;
+    return props !== null && typeof props === 'object' && !Array.isArray(props) ? (props as Record<string, unknown>) : undefined;
   } catch {
     return undefined;
   }

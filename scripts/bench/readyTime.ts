@@ -12,21 +12,35 @@ export interface ReadyTimes {
   visible: number[];
   /** hydration done and the modules' first host calls sent */
   interactive: number[];
-  /** end of the framework's hydration, from its own performance measures */
-  hydrated: number[];
+  /** first paint of the same load, scripts on */
+  painted: number[];
+  /** the last script the page asked for before interactive has arrived */
+  scriptsIn: number[];
   floor: number[];
 }
 
 export const VISIBLE_WITHIN = 1.5;
 export const INTERACTIVE_WITHIN = 2;
 
-async function oneLoad(browser: Browser, url: string, registered: string[]): Promise<{ visible: number; interactive: number; hydrated: number }> {
+async function oneLoad(browser: Browser, url: string, registered: string[]): Promise<{ visible: number; interactive: number; painted: number; scriptsIn: number }> {
   const o = await open(browser, { cpuThrottle: CPU_THROTTLE, registered });
   try {
     await o.page.goto(url, { waitUntil: 'commit' });
     const visible = await readyAt(o.page);
-    const { interactive, hydrated } = await interactiveAt(o.page);
-    return { visible, interactive, hydrated };
+    const { interactive } = await interactiveAt(o.page);
+    const painted = await firstPaint(o.page);
+    const scriptsIn = await o.page.evaluate(
+      (t) =>
+        Math.max(
+          0,
+          ...performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= t && new URL(e.name).pathname.endsWith('.js'))
+            .map((e) => (e as PerformanceResourceTiming).responseEnd),
+        ),
+      interactive,
+    );
+    return { visible, interactive, painted, scriptsIn };
   } finally {
     await o.close();
   }
@@ -45,12 +59,13 @@ async function oneFloor(browser: Browser, url: string): Promise<number> {
 /** Loads alternate between the two kinds, so drift on the machine touches both alike. */
 export async function measureReady(browser: Browser, page: PageToWeigh, registered: string[], loads = READY_LOADS): Promise<ReadyTimes> {
   const url = new URL(page.path, siteOrigin).toString();
-  const times: ReadyTimes = { visible: [], interactive: [], hydrated: [], floor: [] };
+  const times: ReadyTimes = { visible: [], interactive: [], painted: [], scriptsIn: [], floor: [] };
   for (let i = 0; i < loads; i++) {
     const one = await oneLoad(browser, url, registered);
     times.visible.push(one.visible);
     times.interactive.push(one.interactive);
-    times.hydrated.push(one.hydrated);
+    times.painted.push(one.painted);
+    times.scriptsIn.push(one.scriptsIn);
     times.floor.push(await oneFloor(browser, url));
   }
   return times;
@@ -62,7 +77,7 @@ export function readyFigures(label: string, t: ReadyTimes): Figure[] {
   const visible = median(t.visible);
   const interactive = median(t.interactive);
   const floor = median(t.floor);
-  const hydrated = median(t.hydrated.filter(Number.isFinite));
+  const painted = median(t.painted);
   const reference = `no-script first paint ${ms(floor)}`;
   return [
     {
@@ -82,10 +97,11 @@ export function readyFigures(label: string, t: ReadyTimes): Figure[] {
       met: interactive <= INTERACTIVE_WITHIN * floor,
     },
     {
-      name: `${label}: of which framework start (hydration done)`,
-      value: ms(hydrated),
+      // where the time goes: the paint itself, and the network against the running of the code
+      name: `${label}: of which first paint with scripts on / last script it asked for before interactive arrived`,
+      value: `${ms(painted)} / ${ms(median(t.scriptsIn))}`,
       reference,
-      ratio: ratio(hydrated, floor),
+      ratio: ratio(painted, floor),
     },
   ];
 }

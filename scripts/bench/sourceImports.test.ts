@@ -14,19 +14,22 @@ const put = (file: string, text: string) => {
 put('mod/index.tsx', "import A from './styleA';\nimport { x } from '@/shared/util';\nimport s from './mod.module.css';\n");
 put('mod/styleA/index.tsx', "import { CenterPopup } from 'antd-mobile';\nimport B from '../styleB';\n");
 put('mod/styleB/index.tsx', "export { default } from './view';\n");
-put('mod/styleB/view.tsx', "import 'antd-mobile/es/global';\nconst lazy = () => import('../styleC');\n");
+// a table of loaders, as header4 loads its style views on demand
+put('mod/styleB/view.tsx', "import 'antd-mobile/es/global';\nconst LOADERS = {\n  3: () => import('../styleC'),\n  6: () => import(\"../styleD\"),\n};\n");
 put('mod/styleC.tsx', "import { Toast } from 'antd-mobile';\n");
+put('mod/styleD/index.tsx', "import Popup from 'antd-mobile/es/components/popup';\n");
 put('mod/index.test.tsx', "import { render } from 'antd-mobile';\n");
 put('shared/util.ts', "import dayjs from 'dayjs';\nimport { y } from './helper';\nexport const x = 1;\n");
 put('shared/helper.ts', "import { x } from './util';\nexport const y = x;\n");
 put('plain/index.tsx', "import { x } from '@/shared/util';\n");
 
 describe('filesImporting', () => {
-  it('follows aliases, relative paths, re-exports and lazy imports, but not tests', () => {
+  it('follows aliases, relative paths, re-exports and on-demand imports, but not tests', () => {
     expect(filesImporting(path.join(root, 'mod/index.tsx'), 'antd-mobile', root)).toEqual([
       'mod/styleA/index.tsx',
       'mod/styleB/view.tsx',
       'mod/styleC.tsx',
+      'mod/styleD/index.tsx',
     ]);
   });
 

@@ -1,5 +1,6 @@
 // Server throughput: a page produced through the configuration service, drawn with its
-// modules, against the prerendered /404 and a static file of the same server, under the same load.
+// modules, against the smallest page the server draws (/404, drawn per request like any
+// route) and a static file of the same server, under the same load.
 import autocannon from 'autocannon';
 import { FLOOR_PAGE, LOAD_CONNECTIONS, LOAD_SECONDS, packagedPageIds, siteOrigin, SERVICE_PAGE_ID, STATIC_FILE } from './config';
 import { classify, pagePropsOf, type Outcome } from './pageAnswer';
@@ -9,7 +10,7 @@ import { ratio } from './stats';
 type Result = autocannon.Result;
 
 export const DYNAMIC_PAGE = `/indexBuildLocal/${SERVICE_PAGE_ID}`;
-/** The dynamic page against the prerendered document of the same run. */
+/** The dynamic page against the not-found page of the same run. */
 export const DYNAMIC_WITHIN = 0.22;
 
 export function load(path: string, seconds = LOAD_SECONDS, onResponse?: (status: number, body: string) => void): Promise<Result> {
@@ -39,25 +40,31 @@ export async function assertServicePage(): Promise<number> {
 const line = (r: Result) => `${Math.round(r.requests.average)} req/s, p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms`;
 const faults = (r: Result) => r.errors + r.timeouts + r.non2xx;
 
-export async function measureThroughput(): Promise<Section> {
+export interface ThroughputResult {
+  section: Section;
+  dynamic: { rps: number; p99: number };
+  floor: { rps: number };
+}
+
+export async function measureThroughput(): Promise<ThroughputResult> {
   const modules = await assertServicePage();
   const packaged = `/indexBuildLocal/${packagedPageIds()[0]}`;
   // a short run each first, so every figure is measured warm
   for (const p of [DYNAMIC_PAGE, STATIC_FILE, packaged, FLOOR_PAGE]) await load(p, 2);
   const { result: dynamic, counts } = await loadCounted(DYNAMIC_PAGE);
-  const prerendered = await load(FLOOR_PAGE, LOAD_SECONDS / 2);
+  const floor = await load(FLOOR_PAGE, LOAD_SECONDS / 2);
   const stat = await load(STATIC_FILE);
-  // a reference that says where the time goes: server rendering without the service
+  // a reference that says where the time goes: server drawing without the service
   const rendered = await load(packaged, LOAD_SECONDS / 2);
   const full = counts.page === dynamic.requests.total && faults(dynamic) === 0;
   const figures: Figure[] = [
     {
       name: `${DYNAMIC_PAGE} (${modules} modules via the service): throughput`,
       value: line(dynamic),
-      reference: `${FLOOR_PAGE} (prerendered): ${line(prerendered)}`,
-      ratio: ratio(dynamic.requests.average, prerendered.requests.average),
-      target: `≥ ${DYNAMIC_WITHIN}× prerendered ${FLOOR_PAGE}`,
-      met: dynamic.requests.average >= DYNAMIC_WITHIN * prerendered.requests.average,
+      reference: `${FLOOR_PAGE} (server-drawn, no modules): ${line(floor)}`,
+      ratio: ratio(dynamic.requests.average, floor.requests.average),
+      target: `≥ ${DYNAMIC_WITHIN}× ${FLOOR_PAGE}`,
+      met: dynamic.requests.average >= DYNAMIC_WITHIN * floor.requests.average,
     },
     {
       name: `${DYNAMIC_PAGE}: p99 latency`,
@@ -76,21 +83,28 @@ export async function measureThroughput(): Promise<Section> {
       met: full,
     },
     {
-      name: `reference: packaged page ${packaged.slice(-32, -24)}… (server-rendered, no service)`,
+      name: `reference: packaged page ${packaged.slice(-32, -24)}… (server-drawn, no service)`,
       value: line(rendered),
       reference: `${STATIC_FILE}`,
       ratio: ratio(rendered.requests.average, stat.requests.average),
     },
     {
-      name: `reference: ${FLOOR_PAGE} (prerendered document)`,
-      value: line(prerendered),
+      name: `reference: ${FLOOR_PAGE} (the not-found page, drawn per request: the server's floor)`,
+      value: line(floor),
       reference: `${STATIC_FILE}: ${line(stat)}`,
-      ratio: ratio(prerendered.requests.average, stat.requests.average),
+      ratio: ratio(floor.requests.average, stat.requests.average),
     },
   ];
   return {
-    title: `Server throughput (${LOAD_CONNECTIONS} connections, ${LOAD_SECONDS} s each; references ${LOAD_SECONDS / 2} s)`,
-    figures,
-    notes: [`static: ${stat.requests.total} requests, ${faults(stat)} errors/timeouts/non-2xx`],
+    section: {
+      title: `Server throughput (${LOAD_CONNECTIONS} connections, ${LOAD_SECONDS} s each; references ${LOAD_SECONDS / 2} s)`,
+      figures,
+      notes: [
+        `static: ${stat.requests.total} requests, ${faults(stat)} errors/timeouts/non-2xx`,
+        `${FLOOR_PAGE} answers with status 404, so all its answers count as non-2xx; the figure is its throughput all the same`,
+      ],
+    },
+    dynamic: { rps: dynamic.requests.average, p99: dynamic.latency.p99 },
+    floor: { rps: floor.requests.average },
   };
 }

@@ -1,18 +1,20 @@
 // Weight: the JavaScript Chromium downloads until the page is interactive, per page, in
-// absolute gzip bytes beside the framework's floor; the module chunks; where the UI kit is loaded.
+// absolute gzip bytes beside the floor (the smallest route); the module chunks; where
+// the UI kit is loaded; and which build files a page fetched that its document did not name.
 import path from 'node:path';
 import type { Browser, Response } from 'playwright-core';
 import { interactiveAt, open } from './browser';
-import { buildFileOf, hasUiKit, moduleChunks, moduleFiles, type BuildOutput } from './chunks';
+import { buildFileOf, hasUiKit, locateSources, moduleChunks, moduleFiles, namedBuildFiles, staticClosure, type BuildOutput } from './chunks';
 import { EMPTY_PAGE, FLOOR_PAGE, root, siteOrigin } from './config';
 import type { Figure, Section } from './report';
 import { moduleChunkSection } from './moduleChunkFigures';
+import { MODULES, PAGE_ENTRY, sourceGroups, styleViewSources } from './moduleSources';
 import { filesImporting } from './sourceImports';
 import { gzipSize, kb, ratio } from './stats';
 
 export interface Download {
   url: string;
-  /** build-relative name for chunks of the build */
+  /** manifest name for files of the browser build ("static/…") */
   file?: string;
   raw: number;
   gzip: number;
@@ -37,30 +39,63 @@ export const PAGE_JS_LIMIT = 60 * 1024;
 
 const sum = (list: Download[], key: 'raw' | 'gzip') => list.filter((d) => !isDebugConsole(d)).reduce((n, d) => n + d[key], 0);
 
-/** Scripts the browser received from navigation until the page is interactive (and its load event). */
-export async function downloads(browser: Browser, page: PageToWeigh, registered: string[]): Promise<Download[]> {
+export interface PageLoad {
+  /** scripts received from navigation until interactive (and the load event) */
+  scripts: Download[];
+  /** build files of the style sheets received meanwhile */
+  styles: string[];
+  /** build files the document names: entry, module preloads, style sheets */
+  named: Set<string>;
+}
+
+/**
+ * What the browser asked for from navigation until the page is interactive (pages
+ * with modules) or until its load event (the rest).
+ */
+export async function pageLoad(browser: Browser, page: PageToWeigh, registered: string[]): Promise<PageLoad> {
   const opened = await open(browser, { registered });
-  const seen = new Map<string, Response>();
+  const scripts = new Map<string, Response>();
+  const sheets = new Set<string>();
   opened.page.on('response', (r) => {
-    if (r.request().resourceType() === 'script' && !seen.has(r.url())) seen.set(r.url(), r);
+    const type = r.request().resourceType();
+    if (type === 'script' && !scripts.has(r.url())) scripts.set(r.url(), r);
+    if (type === 'stylesheet') sheets.add(r.url());
   });
   try {
-    await opened.page.goto(new URL(page.path, siteOrigin).toString(), { waitUntil: 'load' });
-    if (page.modules) await interactiveAt(opened.page);
-    const taken = [...seen.values()];
-    return await Promise.all(
+    const nav = await opened.page.goto(new URL(page.path, siteOrigin).toString(), { waitUntil: 'load' });
+    const named = namedBuildFiles((await nav?.text()) ?? '');
+    let asked = (_url: string) => true;
+    if (page.modules) {
+      // the bench notices interactivity at its next poll; what the page asked for after
+      // the moment itself (the kit's idle-time prefetch) is not part of it
+      const { interactive } = await interactiveAt(opened.page);
+      await opened.page.waitForLoadState('networkidle');
+      const before = new Set(
+        await opened.page.evaluate(
+          (t) => performance.getEntriesByType('resource').filter((e) => e.startTime <= t).map((e) => e.name),
+          interactive,
+        ),
+      );
+      asked = (url) => before.has(url);
+    }
+    const styles = [...sheets].filter(asked).map((u) => buildFileOf(u)).filter((f): f is string => f !== undefined);
+    const taken = [...scripts.values()].filter((r) => asked(r.url()));
+    const downloads = await Promise.all(
       taken.map(async (r) => {
         const body = await r.body();
         return { url: r.url(), file: buildFileOf(r.url()), raw: body.length, gzip: gzipSize(body), uiKit: hasUiKit(body.toString('utf8')) };
       }),
     );
+    return { scripts: downloads, styles, named };
   } finally {
     await opened.close();
   }
 }
 
 function weightNotes(floor: Download[], all: Download[]): string[] {
-  const notes = [`floor: ${floor.filter((d) => !isDebugConsole(d)).length} scripts; every page also loads the overlay scripts under /js/, counted in both`];
+  const notes = [
+    `floor: ${floor.filter((d) => !isDebugConsole(d)).length} scripts (the ${FLOOR_PAGE} entry, the app shell with Preact, and the overlay scripts under /js/, which every page loads and which are counted in every row)`,
+  ];
   const dc = all.find(isDebugConsole);
   if (dc) notes.push(`the debug console of test builds (${DEBUG_CONSOLE}, ${kb(dc.raw)} raw / ${kb(dc.gzip)} gzip) loads on every page after it starts; left out of all sums`);
   return notes;
@@ -68,19 +103,28 @@ function weightNotes(floor: Download[], all: Download[]): string[] {
 
 export interface WeightResult {
   sections: Section[];
+  floorGzip: number;
+  /** JS until interactive, gzip, by page path */
+  pageGzip: Record<string, number>;
 }
 
 export async function measureWeight(browser: Browser, build: BuildOutput, pages: PageToWeigh[], registered: string[]): Promise<WeightResult> {
-  const chunks = moduleChunks(build.loadable, build.pages);
-  const lazy = moduleFiles(chunks);
-  const floor = await downloads(browser, { label: 'floor', path: FLOOR_PAGE, modules: false }, registered);
-  const empty = await downloads(browser, { label: 'empty', path: EMPTY_PAGE, modules: false }, registered);
+  const { manifest } = build;
+  const located = locateSources(manifest, sourceGroups());
+  const chunks = moduleChunks(manifest, MODULES, located, [PAGE_ENTRY]);
+  const floor = (await pageLoad(browser, { label: 'floor', path: FLOOR_PAGE, modules: false }, registered)).scripts;
+  const empty = (await pageLoad(browser, { label: 'empty', path: EMPTY_PAGE, modules: false }, registered)).scripts;
   const floorRaw = sum(floor, 'raw');
   const floorGzip = sum(floor, 'gzip');
   const floorRef = `floor ${kb(floorGzip)} gzip`;
 
   const weight: Figure[] = [
-    { name: `framework floor (${FLOOR_PAGE}): raw / gzip`, value: `${kb(floorRaw)} / ${kb(floorGzip)}`, reference: '—', ratio: '1.00×' },
+    {
+      name: `floor: ${FLOOR_PAGE}, the server-drawn not-found page (its entry, Preact and the app shell): raw / gzip`,
+      value: `${kb(floorRaw)} / ${kb(floorGzip)}`,
+      reference: '—',
+      ratio: '1.00×',
+    },
     {
       name: `empty page (${EMPTY_PAGE}, no modules): gzip`,
       value: `${kb(sum(empty, 'gzip'))} (raw ${kb(sum(empty, 'raw'))})`,
@@ -90,9 +134,14 @@ export async function measureWeight(browser: Browser, build: BuildOutput, pages:
   ];
   const kitRows: Figure[] = [];
   const kitNotes: string[] = [];
-  const entryKit = Object.entries(build.pages)
-    .filter(([p]) => !p.startsWith('/_'))
-    .flatMap(([p, files]) => files.filter((f) => f.endsWith('.js') && hasUiKit(build.read(f).toString('utf8'))).map((f) => `${p}: ${f}`));
+  const entryKit = Object.entries(manifest)
+    .filter(([, c]) => c.isEntry)
+    .flatMap(([key]) =>
+      [...staticClosure(manifest, [key])]
+        .map((k) => manifest[k].file)
+        .filter((f) => f.endsWith('.js') && hasUiKit(build.read(f).toString('utf8')))
+        .map((f) => `${key}: ${f}`),
+    );
   kitRows.push({
     name: 'UI kit in any route’s entry chunks (every page’s first load)',
     value: entryKit.length ? entryKit.join(', ') : 'no',
@@ -103,18 +152,23 @@ export async function measureWeight(browser: Browser, build: BuildOutput, pages:
   });
 
   const kitUsers = new Map<string, string[]>();
-  for (const c of chunks) {
-    const entry = path.join(root, 'components/reviewComponent', c.name, 'index.tsx');
-    kitUsers.set(c.name, filesImporting(entry, 'antd-mobile', root));
-  }
+  for (const m of MODULES) kitUsers.set(m.name, filesImporting(path.join(root, m.source), 'antd-mobile', root));
 
+  const unnamed: Figure[] = [];
+  const weightBreakdown: string[] = [];
+  const pageGzip: Record<string, number> = {};
   const everyDownload: Download[] = [...floor, ...empty];
   for (const p of pages) {
-    const got = await downloads(browser, p, registered);
+    const load = await pageLoad(browser, p, registered);
+    const got = load.scripts;
     everyDownload.push(...got);
-    const mods = got.filter((d) => d.file && lazy.has(d.file));
+    const names = p.moduleNames ?? [];
+    // the chunks of this page's own modules; another module's chunk fetched here came for the shell
+    const ofPage = moduleFiles(chunks.filter((c) => names.includes(c.name)));
+    const mods = got.filter((d) => d.file && ofPage.has(d.file));
     const kit = got.filter((d) => d.uiKit);
     const total = sum(got, 'gzip');
+    pageGzip[p.path] = total;
     weight.push({
       name: `${p.label}: all JS until interactive, gzip (raw ${kb(sum(got, 'raw'))}; modules ${kb(sum(mods, 'gzip'))}, of which UI kit ${kb(sum(kit, 'gzip'))})`,
       value: kb(total),
@@ -123,25 +177,74 @@ export async function measureWeight(browser: Browser, build: BuildOutput, pages:
       target: `≤ ${kb(PAGE_JS_LIMIT)} gzip`,
       met: total <= PAGE_JS_LIMIT,
     });
-    const kitFiles = got.filter((d) => d.uiKit);
-    const names = p.moduleNames ?? [];
+    const shellFiles = new Set([...staticClosure(manifest, [PAGE_ENTRY])].map((k) => manifest[k].file));
+    const shellJs = got.filter((d) => (d.file ? shellFiles.has(d.file) : !isDebugConsole(d)));
+    const other = got.filter((d) => d.file && !shellFiles.has(d.file) && !ofPage.has(d.file));
+    const largest = [...got].filter((d) => !isDebugConsole(d)).sort((a, b) => b.gzip - a.gzip).slice(0, 5);
+    weightBreakdown.push(
+      `${p.label}: entry, page shell and overlay scripts ${kb(sum(shellJs, 'gzip'))}, module chunks ${kb(sum(mods, 'gzip'))}, loaded by the shell after its first drawing ${kb(sum(other, 'gzip'))}${
+        other.length ? ` (${other.map((d) => path.basename(d.file as string)).join(', ')})` : ''
+      }; largest: ${largest.map((d) => `${path.basename(new URL(d.url).pathname)} ${kb(d.gzip)}`).join(', ')}`,
+    );
     const users = names.filter((n) => (kitUsers.get(n) ?? []).length > 0);
     kitRows.push({
       name: `${p.label}: UI kit downloaded`,
-      value: kitFiles.length ? `yes, ${kb(sum(kitFiles, 'gzip'))} gzip` : 'no',
-      reference: users.length ? `used by ${users.join(', ')}` : 'not used by its modules',
+      value: kit.length ? `yes, ${kb(sum(kit, 'gzip'))} gzip` : 'no',
+      reference: users.length ? `used by ${[...new Set(users)].join(', ')}` : 'not used by its modules',
       ratio: '—',
       target: 'only if its modules use it',
-      met: kitFiles.length === 0 || users.length > 0,
+      met: kit.length === 0 || users.length > 0,
     });
-    for (const u of users) kitNotes.push(`${p.label}: ${u} reaches the UI kit through ${(kitUsers.get(u) ?? []).join(', ')}.`);
+    for (const u of new Set(users)) kitNotes.push(`${p.label}: ${u} reaches the UI kit through ${(kitUsers.get(u) ?? []).join(', ')}.`);
+
+    // what the server should name for the views it drew: each view's chunks and style
+    // sheets, and those of header4's style view the page fetched
+    const views = names.map((n) => chunks.find((c) => c.name === n)?.key).filter((k): k is string => k !== undefined);
+    const fetched = new Set(got.map((d) => d.file).filter(Boolean));
+    const styleViews = styleViewSources()
+      .map((src) => located.get(src))
+      .filter((k): k is string => k !== undefined && fetched.has(manifest[k]?.file));
+    const needed = [...staticClosure(manifest, [...new Set([...views, ...styleViews])])];
+    const neededJs = [...new Set(needed.map((k) => manifest[k].file))];
+    const neededCss = [...new Set(needed.flatMap((k) => manifest[k].css ?? []))];
+    const missingJs = neededJs.filter((f) => !load.named.has(f));
+    const missingCss = neededCss.filter((f) => !load.named.has(f));
+    const lateJs = got.filter((d) => d.file && missingJs.includes(d.file));
+    const lateCss = load.styles.filter((f) => missingCss.includes(f));
+    const list = (files: string[]) => (files.length ? `: ${files.map((f) => path.basename(f)).join(', ')}` : '');
+    unnamed.push({
+      name: `${p.label}: chunks and style sheets of its module views that the document does not name`,
+      value:
+        missingJs.length + missingCss.length === 0
+          ? 'none'
+          : `${missingJs.length} of ${neededJs.length} scripts${list(missingJs)}; ${missingCss.length} of ${neededCss.length} style sheets${list(missingCss)}`,
+      reference: `fetched after the entry ran: ${lateJs.length} scripts (${kb(sum(lateJs, 'gzip'))} gzip), ${lateCss.length} style sheets`,
+      ratio: '—',
+    });
   }
 
+  const unkeyed = [...located].filter(([source, key]) => key !== source);
+  const unnamedNotes = unkeyed.map(([source, key]) =>
+    key
+      ? `${source} has no manifest key of its own (Rollup merged it into ${manifest[key].file}, which also carries code its on-demand parts import); the server looks module sources up by key, so documents of pages that draw it name neither its chunks nor its style sheets, and the browser fetches them once the entry runs.`
+      : `${source} has no manifest key of its own, and the bench could not tell its chunk.`,
+  );
+
   return {
+    floorGzip,
+    pageGzip,
     sections: [
-      { title: 'Weight: JavaScript until interactive', figures: weight, notes: weightNotes(floor, everyDownload) },
+      { title: 'Weight: JavaScript until interactive', figures: weight, notes: [...weightNotes(floor, everyDownload), ...weightBreakdown] },
       moduleChunkSection(build, chunks),
       { title: 'UI kit (antd-mobile) in first loads', figures: kitRows, notes: kitNotes },
+      {
+        title: 'Module code the document names (what it leaves out, the browser finds once the entry runs)',
+        figures: unnamed,
+        notes: [
+          'What a view needs is its chunk and what that imports statically, with their style sheets, from the manifest; on-demand parts (dialogs, the UI kit) and the code the page shell loads after the first drawing are not part of it. Fetches are counted until interactive.',
+          ...unnamedNotes,
+        ],
+      },
     ],
   };
 }
