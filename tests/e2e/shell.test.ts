@@ -49,8 +49,8 @@ describe('page shell', () => {
 
   it('has the overlay functions defined before the page\'s own code runs, and the root size set before the first paint', async () => {
     const page = await b.open('/indexBuildLocal/71e57d40405566d371307df5e5a9c020', {
-      before: (p) =>
-        p.addInitScript(() => {
+      before: async (p) => {
+        await p.addInitScript(() => {
           const w = window as unknown as Record<string, unknown>;
           // the shell's first own step after its modules drew: what the overlay scripts gave by then
           let value: unknown;
@@ -68,7 +68,8 @@ describe('page shell', () => {
             o.disconnect();
             w.__rootSizeAtBody = document.documentElement.style.fontSize;
           }).observe(document, { childList: true, subtree: true });
-        }),
+        });
+      },
     });
     await expect.poll(() => page.evaluate(() => (window as unknown as { __overlays?: string[] }).__overlays)).toEqual([
       'showToast',
