@@ -126,8 +126,9 @@ export function createApp({ assets, clientDir, publicDir, transformHtml }: AppOp
     });
   }
 
-  // after the routes, so a page request never looks on disk
-  app.use('*', serveStatic({ root: publicDir }));
+  // after the routes, so a page request never looks on disk; their names carry no digest,
+  // so a phone keeps them for an hour, not for good
+  app.use('*', serveStatic({ root: publicDir, onFound: (_path, c) => c.header('Cache-Control', 'public, max-age=3600') }));
   app.notFound(drawNotFound);
   app.onError((e, c) => {
     console.error('[server]', maskSecrets(c.req.path), e);

@@ -174,6 +174,9 @@ describe('security headers and the content policy', () => {
     const res = await fetch(String(chunk));
     expect(res.headers.get('content-security-policy')).toContain("default-src 'self'");
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    // named by their content, the build's files are kept for good; the site's own files for an hour
+    expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect((await fetch(new URL('/js/toast.js', baseURL()))).headers.get('cache-control')).toBe('public, max-age=3600');
 
     const health = await fetch(new URL('/healthz', baseURL()));
     expect(health.status).toBe(200);
