@@ -100,7 +100,7 @@ async function main(): Promise<number> {
           for (const p of pages) {
             const times = await measureReady(browser, p, registered);
             ready.figures.push(...readyFigures(p.label, times));
-            Object.assign(pageFigures(p.path), { interactive: median(times.interactive), visible: median(times.visible) });
+            Object.assign(pageFigures(p.path), { interactive: median(times.interactive), visible: median(times.visible), noScriptPaint: median(times.floor) });
           }
           sections.push(ready);
         }

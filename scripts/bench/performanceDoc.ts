@@ -21,7 +21,7 @@ export interface Machine {
 /** This run's figures for the runtime table, by packaged page id (first 8 characters). */
 export interface RuntimeFigures {
   floorGzip?: number;
-  pages: Record<string, { jsGzip?: number; interactive?: number; visible?: number }>;
+  pages: Record<string, { jsGzip?: number; interactive?: number; visible?: number; noScriptPaint?: number }>;
   throughput?: { dynamic: number; floor: number; p99: number };
 }
 
@@ -53,13 +53,17 @@ const EARLIER: Earlier[] = [
     build: 'Next.js 15, browser code on `preact/compat` (server drawing with React)',
     floor: `${NEXT_PREACT_KB.floor} KB`,
     js: NEXT_PREACT_KB.pages.map((k) => `${k} KB`),
-    interactive: ['1000 ms', '1396 ms', '1114 ms'],
-    visible: ['535 ms', '842 ms', '578 ms'],
+    interactive: ['1000 ms (2.88×)', '1396 ms (3.15×)', '1114 ms (3.28×)'],
+    visible: ['535 ms (1.89×)', '842 ms (1.84×)', '578 ms (1.75×)'],
     throughput: `${NEXT_PREACT_RPS} req/s against 964 req/s for a prerendered \`/404\` (0.13×), p99 ${NEXT_PREACT_P99} ms`,
   },
 ];
 
 const orDash = <T>(v: T | undefined, f: (x: T) => string) => (v === undefined || (typeof v === 'number' && !Number.isFinite(v)) ? '—' : f(v));
+
+// a time beside the same run's no-script paint: the ratio holds across runs, the time does not
+const withRatio = (t: number | undefined, paint: number | undefined) =>
+  orDash(t, (x) => (paint ? `${ms(x)} (${(x / paint).toFixed(2)}×)` : ms(x)));
 
 /** The page runtime: the decision, and the figures behind it beside those of the runtimes before. */
 export function runtimeSection(now: RuntimeFigures): string[] {
@@ -68,8 +72,8 @@ export function runtimeSection(now: RuntimeFigures): string[] {
     build: 'Vite + Preact, server-drawn, Hono on node:http (this run)',
     floor: orDash(now.floorGzip, kb),
     js: PAGE_IDS.map((id) => orDash(page(id).jsGzip, kb)),
-    interactive: PAGE_IDS.map((id) => orDash(page(id).interactive, ms)),
-    visible: PAGE_IDS.map((id) => orDash(page(id).visible, ms)),
+    interactive: PAGE_IDS.map((id) => withRatio(page(id).interactive, page(id).noScriptPaint)),
+    visible: PAGE_IDS.map((id) => withRatio(page(id).visible, page(id).noScriptPaint)),
     throughput: orDash(
       now.throughput,
       (t) => `${Math.round(t.dynamic)} req/s against ${Math.round(t.floor)} req/s for the server-drawn \`/404\` (${(t.dynamic / t.floor).toFixed(2)}×), p99 ${Math.round(t.p99)} ms`,
@@ -104,11 +108,11 @@ export function runtimeSection(now: RuntimeFigures): string[] {
     '',
     ...table((r) => r.js),
     '',
-    '**Interactive** (hydration done, modules’ first host calls sent):',
+    '**Interactive** (hydration done, modules’ first host calls sent), and in brackets the ratio to the same run’s no-script first paint (the targets’ measure; the first run’s ratios were not recorded):',
     '',
     ...table((r) => r.interactive),
     '',
-    '**Every module visible:**',
+    '**Every module visible**, with the same ratio:',
     '',
     ...table((r) => r.visible),
     '',
