@@ -12,9 +12,9 @@
 // site-relative in the package, and the pictures travel in it; other hosts stay.
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { readSettings, wanted } from '../dev/configService/index.mjs';
+import { freePort } from './freePort.mjs';
 
 const root = resolve(new URL('..', import.meta.url).pathname);
 
@@ -44,16 +44,6 @@ buildIfStale();
 const dist = distDir();
 const buildId = readFileSync(join(dist, 'BUILD_ID'), 'utf8').trim();
 
-function freePort() {
-  return new Promise((ok, fail) => {
-    const srv = createServer();
-    srv.on('error', fail);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => ok(port));
-    });
-  });
-}
 
 async function waitFor(url, child, ms = 60_000) {
   const until = Date.now() + ms;

@@ -2,24 +2,16 @@
 // picture per module and style choice, named as the catalogue names them.
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { launchOptions } from './chromium.mjs';
 import { buildIfStale } from './build-if-stale.mjs';
 import { framesLoaded } from './framesLoaded';
+import { freePort } from './freePort.mjs';
 
 const root = path.resolve(__dirname, '..');
 const out = path.resolve(process.argv[2] ?? path.join(root, 'previews'));
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const srv = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 async function main() {
   process.env.GALLERY = '1';

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { moduleList } from '@/components/reviewComponent/modules';
 import { framesLoaded } from '../../scripts/framesLoaded';
 import { consoleErrors, root, useBrowser } from './harness';
+import { freePort } from '../../scripts/freePort.mjs';
 
 // `npm run dev` as a developer runs it, on ports of its own and with a page folder of
 // its own, so it never meets the run's production server or configuration service.
@@ -17,17 +17,6 @@ const PACKAGED = readdirSync(path.join(root, 'data/pages'))
   .map((f) => f.slice(0, -5));
 const configsOf = (id: string) => (JSON.parse(readFileSync(path.join(root, 'data/pages', `${id}.json`), 'utf8')) as { configs: { name: string }[] }).configs;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 let dev: ChildProcess | undefined;
 let output = '';
