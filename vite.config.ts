@@ -4,6 +4,7 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { CLIENT_ENTRIES } from './pages/clientEntries';
+import { SOURCE_MANIFEST, type SourceManifest } from './pages/sourceManifest';
 
 const require = createRequire(import.meta.url);
 const settingDefaults = require('./settings/env.js') as Record<string, string>;
@@ -47,16 +48,6 @@ function scopedName(local: string, file: string): string {
   return `${path.basename(relative).replace(/\.module\.css$/, '')}_${local}__${digest}`;
 }
 
-/** Where each source file of the browser build landed, and what each chunk needs with it. */
-export interface SourceManifest {
-  /** project source path → the chunk file holding it */
-  sources: Record<string, string>;
-  /** chunk file → the chunks it imports statically, and its style sheets */
-  chunks: Record<string, { imports: string[]; css: string[] }>;
-  /** chunk files holding UI kit (antd-mobile) code */
-  kit: string[];
-}
-export const SOURCE_MANIFEST = '.vite/sources.json';
 
 // Vite's own manifest names a chunk by its entry module only, and a dynamic entry that
 // Rollup merged with shared code has none; this one names every project module.

@@ -1,4 +1,7 @@
 import { getPrefixPath } from '@/utils/prefixPath';
+import type { SourceManifest } from './sourceManifest';
+
+export type { SourceManifest } from './sourceManifest';
 
 /** The files a document links: its entry script, scripts fetched beside it, style sheets. */
 export interface PageAssets {
@@ -10,13 +13,6 @@ export interface PageAssets {
 /** Finds a route's files from the sources it draws. */
 export type AssetResolver = (entry: string, sources: string[]) => PageAssets;
 
-/** Where each source file of the browser build landed (written by the build, vite.config.ts). */
-export interface SourceManifest {
-  sources: Record<string, string>;
-  chunks: Record<string, { imports: string[]; css: string[] }>;
-  /** chunk files holding UI kit code */
-  kit: string[];
-}
 
 /**
  * From the build's source manifest: the entry's chunk, then every chunk it and the
