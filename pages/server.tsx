@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { IncomingMessage } from 'node:http';
 import { Hono, type Context } from 'hono';
@@ -59,6 +58,8 @@ function queryOf(url: URL): Record<string, string | string[]> {
   return query;
 }
 
+const pathAndQuery = (url: URL) => `${url.pathname}${url.search}`;
+
 const NO_STORE = 'private, no-cache, no-store, max-age=0, must-revalidate';
 // below this a document gains nothing from compression
 const COMPRESS_FROM = 1024;
@@ -94,8 +95,7 @@ export function createApp({ assets, clientDir, publicDir, transformHtml }: AppOp
       </App>,
     );
     const drawn = renderDocument({ title: server.title(props), body, props, assets: assets(server.client, sources), head: server.head });
-    const url = new URL(c.req.url);
-    const html = transformHtml ? await transformHtml(drawn, `${url.pathname}${url.search}`) : drawn;
+    const html = transformHtml ? await transformHtml(drawn, pathAndQuery(new URL(c.req.url))) : drawn;
     c.header('Cache-Control', NO_STORE);
     return answerHtml(c, html, status);
   }
@@ -118,7 +118,7 @@ export function createApp({ assets, clientDir, publicDir, transformHtml }: AppOp
         params: c.req.param() as Record<string, string>,
         query: queryOf(url),
         headers: c.env.incoming.headers,
-        url: `${url.pathname}${url.search}`,
+        url: pathAndQuery(url),
       };
       const answer = await server.load(request);
       if ('notFound' in answer) return drawNotFound(c);
@@ -141,5 +141,3 @@ export function createApp({ assets, clientDir, publicDir, transformHtml }: AppOp
 export async function loadAllModules(): Promise<void> {
   await Promise.all([loadModules(moduleList.map((m) => ({ name: m.name }))), loadSanitizer()]);
 }
-
-export const PUBLIC_DIR = path.join(process.cwd(), 'public');

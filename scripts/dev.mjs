@@ -14,7 +14,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 // packaged pages and public/ are read from the working folder
 process.chdir(root);
 
-// settings.isDevelopment (gallery, editor, simulated host, the relaxed script policy)
+// settings.isDevelopment (gallery, editor, simulated host)
 // and Prefresh both read this; a production value left in the shell would turn them off
 process.env.NODE_ENV = 'development';
 process.env.SERV_ENV ??= 'test';

@@ -14,7 +14,8 @@ export const indexBuildLocalView: RouteView<IndexBuildLocalProps> = {
   Page: IndexBuildLocal,
   async prepare(props) {
     if (isPageError(props)) return [];
-    const [sources] = await Promise.all([loadModules(props.configs), holdsMarkup(props) ? loadSanitizer() : undefined]);
-    return holdsMarkup(props) ? [...sources, SANITIZER_SOURCE] : sources;
+    const markup = holdsMarkup(props);
+    const [sources] = await Promise.all([loadModules(props.configs), markup ? loadSanitizer() : undefined]);
+    return markup ? [...sources, SANITIZER_SOURCE] : sources;
   },
 };

@@ -47,6 +47,8 @@ function configure(purifier: DOMPurify): DOMPurify {
 
 let purifier: DOMPurify | undefined;
 let loading: Promise<void> | undefined;
+// named apart so that browser builds never try to bundle it
+const JSDOM_MODULE = 'jsdom';
 
 /**
  * Loads the cleaner: DOMPurify, and on the server jsdom as the page it works in. Pages
@@ -64,12 +66,13 @@ export function loadSanitizer(): Promise<void> {
       page = window as unknown as WindowLike;
     }
     purifier = configure(createDOMPurify(page));
-  })();
+  })().catch((e: unknown) => {
+    // a fetch that failed (a flaky network) is tried again at the next need
+    loading = undefined;
+    throw e;
+  });
   return loading;
 }
-
-// named apart so that browser builds never try to bundle it
-const JSDOM_MODULE = 'jsdom';
 
 /** The cleaner's source, for the document to fetch it with the page. */
 export const SANITIZER_SOURCE = 'components/common/icon/purifier.ts';
