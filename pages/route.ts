@@ -1,4 +1,3 @@
-import type { IncomingHttpHeaders } from 'node:http';
 import type { ComponentType } from 'react';
 
 /** What a route reads of a request. */
@@ -7,7 +6,10 @@ export interface RouteRequest {
   params: Record<string, string>;
   /** the address's query: a member given more than once is a list */
   query: Record<string, string | string[]>;
-  headers: IncomingHttpHeaders;
+  /** its headers, names in lower case */
+  headers: Record<string, string>;
+  /** the connection's peer: the client, or the proxy in front of us */
+  clientAddress?: string;
   /** path and query, as asked */
   url: string;
 }

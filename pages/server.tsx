@@ -1,7 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import type { IncomingMessage } from 'node:http';
 import { Hono, type Context } from 'hono';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { renderToString } from 'preact-render-to-string';
 import type { ComponentType } from 'react';
 import { maskSecrets } from '@/utils/maskSecrets';
@@ -10,6 +9,7 @@ import type { AssetResolver } from './assets';
 import { renderDocument } from './document';
 import type { RouteRequest, RouteServer, RouteView } from './route';
 import { securityHeaders } from './securityHeaders';
+import { staticFiles } from './staticFiles';
 import { indexBuildLocal } from './indexBuildLocal/route';
 import { indexBuildLocalView } from './indexBuildLocal/view';
 import { notFound } from './404/route';
@@ -25,8 +25,10 @@ import { moduleList } from '@/components/reviewComponent/modules';
 import { loadSanitizer } from '@/components/common/icon/sanitizeSvg';
 
 export { manifestAssets, devAssets } from './assets';
+export { securityHeaders } from './securityHeaders';
 
-type Bindings = { incoming: IncomingMessage };
+// the adapter's request; absent when the app is called without a server (tests)
+type Bindings = { incoming?: IncomingMessage };
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyRoute = [string, RouteServer<any>, RouteView<any>];
 
@@ -46,7 +48,11 @@ export interface AppOptions {
   publicDir: string;
   /** a last step for each document (the development server adds its hot-reload client) */
   transformHtml?: (html: string, url: string) => Promise<string>;
+  /** true once the process is shutting down: /healthz then says "not ready" */
+  draining?: () => boolean;
 }
+
+export const HEALTH_PATH = '/healthz';
 
 /** The address's query as the routes read it: a member given more than once is a list. */
 function queryOf(url: URL): Record<string, string | string[]> {
@@ -77,13 +83,20 @@ function answerHtml(c: Context, html: string, status: number) {
  * The site: static files, then the routes, each drawn on the server into its
  * document, then the not-found page. Every answer carries the security headers.
  */
-export function createApp({ assets, clientDir, publicDir, transformHtml }: AppOptions): Hono<{ Bindings: Bindings }> {
+export function createApp({ assets, clientDir, publicDir, transformHtml, draining = () => false }: AppOptions): Hono<{ Bindings: Bindings }> {
   const app = new Hono<{ Bindings: Bindings }>({ strict: false });
   const headers = securityHeaders();
 
   app.use('*', async (c, next) => {
     await next();
     for (const [key, value] of Object.entries(headers)) c.res.headers.set(key, value);
+  });
+
+  // for load balancers: no service call, and "not ready" from the start of a drain on
+  app.get(HEALTH_PATH, (c) => {
+    c.header('Cache-Control', 'no-store');
+    const ok = !draining();
+    return c.json({ ok }, ok ? 200 : 503);
   });
 
   async function draw<P extends object>(c: Context, server: RouteServer<P>, view: RouteView<P>, props: P, status: number) {
@@ -108,7 +121,7 @@ export function createApp({ assets, clientDir, publicDir, transformHtml }: AppOp
       await next();
       if (c.res.ok) c.header('Cache-Control', 'public, max-age=31536000, immutable');
     });
-    app.use('/static/*', serveStatic({ root: clientDir, precompressed: true }));
+    app.use('/static/*', staticFiles({ root: clientDir, precompressed: true }));
   }
 
   for (const [pattern, server, view] of ROUTES) {
@@ -117,7 +130,8 @@ export function createApp({ assets, clientDir, publicDir, transformHtml }: AppOp
       const request: RouteRequest = {
         params: c.req.param() as Record<string, string>,
         query: queryOf(url),
-        headers: c.env.incoming.headers,
+        headers: c.req.header(),
+        clientAddress: c.env?.incoming?.socket.remoteAddress,
         url: pathAndQuery(url),
       };
       const answer = await server.load(request);
@@ -128,7 +142,7 @@ export function createApp({ assets, clientDir, publicDir, transformHtml }: AppOp
 
   // after the routes, so a page request never looks on disk; their names carry no digest,
   // so a phone keeps them for an hour, not for good
-  app.use('*', serveStatic({ root: publicDir, onFound: (_path, c) => c.header('Cache-Control', 'public, max-age=3600') }));
+  app.use('*', staticFiles({ root: publicDir, onFound: (c) => c.header('Cache-Control', 'public, max-age=3600') }));
   app.notFound(drawNotFound);
   app.onError((e, c) => {
     console.error('[server]', maskSecrets(c.req.path), e);

@@ -16,6 +16,7 @@ import { dirname, join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { copyVendor } from './copy-vendor.mjs';
+import { loadSettings } from '../settings/load.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const require = createRequire(import.meta.url);
@@ -125,4 +126,7 @@ export function buildIfStale({ force = false } = {}) {
   return true;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) buildIfStale({ force: process.argv.includes('--force') });
+if (import.meta.url === `file://${process.argv[1]}`) {
+  loadSettings();
+  buildIfStale({ force: process.argv.includes('--force') });
+}

@@ -8,11 +8,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
 import { portArg } from './portArg.mjs';
+import { loadSettings } from '../settings/load.mjs';
 import { copyVendor } from './copy-vendor.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // packaged pages and public/ are read from the working folder
 process.chdir(root);
+loadSettings();
 
 // settings.isDevelopment (gallery, editor, simulated host)
 // and Prefresh both read this; a production value left in the shell would turn them off

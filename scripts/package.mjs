@@ -15,6 +15,7 @@ import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, write
 import { dirname, join, resolve } from 'node:path';
 import { readSettings, wanted } from '../dev/configService/index.mjs';
 import { freePort } from './freePort.mjs';
+import { loadSettings } from '../settings/load.mjs';
 
 const root = resolve(new URL('..', import.meta.url).pathname);
 
@@ -27,6 +28,7 @@ const out = resolve(root, option('--out') ?? 'package');
 
 // the package's own settings, fixed before the build reads them; the build is the
 // one of these settings, shared with any earlier run
+loadSettings();
 process.env.SITE_PREFIX ??= '..';
 if (wanted(readSettings())) {
   process.env.ASSET_HOST = '';

@@ -1,6 +1,7 @@
 // Every configurable value of the system: environment variable -> default.
-// Read at build time (they are inlined into the bundles by next.config.js) and
-// at run time by the server scripts. Documented in .env.example.
+// Read at build time (the build inlines them into the bundles, vite.config.ts) and
+// at run time by the server scripts; .env and .env.local may set them, the
+// environment wins (settings/load.mjs). Documented in .env.example.
 module.exports = {
   // origin of the back-end services and of the nimbusimg pictures
   ASSET_HOST: 'http://localhost:3100',
@@ -64,4 +65,10 @@ module.exports = {
   SERVER_REQUEST_TIMEOUT: '30000',
   SERVER_MAX_CONNECTIONS: '10000',
   SERVER_SHUTDOWN_GRACE: '10000',
+  // open connections one client address may hold, so one client cannot take the whole cap;
+  // the proxies of TRUSTED_PROXIES are not held to it (they carry many clients)
+  SERVER_MAX_CONNECTIONS_PER_CLIENT: '256',
+  // reverse proxies whose X-Forwarded-For is believed, comma-separated addresses or
+  // subnets (10.0.0.0/8); from anyone else it is replaced by the connection's address
+  TRUSTED_PROXIES: '',
 };

@@ -39,6 +39,8 @@ const env: Record<Exclude<Key, ServerOnlyKey>, string | undefined> = {
   SERVER_REQUEST_TIMEOUT: process.env.SERVER_REQUEST_TIMEOUT,
   SERVER_MAX_CONNECTIONS: process.env.SERVER_MAX_CONNECTIONS,
   SERVER_SHUTDOWN_GRACE: process.env.SERVER_SHUTDOWN_GRACE,
+  SERVER_MAX_CONNECTIONS_PER_CLIENT: process.env.SERVER_MAX_CONNECTIONS_PER_CLIENT,
+  TRUSTED_PROXIES: process.env.TRUSTED_PROXIES,
 };
 
 function list(text: string): string[] {
@@ -78,6 +80,7 @@ const settings = {
   jsonMaxDepth: Number(read('JSON_MAX_DEPTH')) || 64,
   addressPageCalls: list(read('ADDRESS_PAGE_CALLS')),
   addressPageHosts: list(read('ADDRESS_PAGE_HOSTS')),
+  trustedProxies: list(read('TRUSTED_PROXIES')),
   // "development" under the development server (Vite sets it), "production" in builds and `npm start`
   isDevelopment: process.env.NODE_ENV === 'development',
 } as const;

@@ -108,9 +108,14 @@ class RequestTimeout extends Error {
   }
 }
 
-/** An answer the client will not take in: larger than the cap, or nested deeper than the limit. */
+/**
+ * An answer the client will not take in: larger than the cap, nested deeper than the
+ * limit, or (read by the server's transport) a redirect, a failed status, an empty
+ * answer, an HTML page, an encoding it cannot undo.
+ */
+export type RefusedWhy = 'tooLarge' | 'tooDeep' | 'redirect' | 'status' | 'empty' | 'html' | 'encoding';
 export class AnswerRefused extends Error {
-  constructor(readonly why: 'tooLarge' | 'tooDeep', message: string) {
+  constructor(readonly why: RefusedWhy, message: string) {
     super(message);
     this.name = 'AnswerRefused';
   }

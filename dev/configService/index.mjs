@@ -1,20 +1,18 @@
 // Runs the local configuration service with the site's settings:
 //   node dev/configService/index.mjs
 // `npm start` runs it by itself when the asset hosts point at it (see wanted()).
-import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startConfigService } from './service.mjs';
 import { loadPageValidator } from './checks.mjs';
+import { loadSettings, setting } from '../../settings/load.mjs';
 
-const require = createRequire(import.meta.url);
 export const root = resolve(new URL('../..', import.meta.url).pathname);
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-/** The settings as the site sees them: the environment over settings/env.js. */
+/** The settings as the site sees them: the environment over the setting files over settings/env.js. */
 export function readSettings(env = process.env) {
-  const defaults = require(join(root, 'settings/env.js'));
-  const get = (k) => (env[k] !== undefined ? env[k] : defaults[k]);
+  const get = (k) => setting(k, env);
   return {
     assetHost: get('ASSET_HOST'),
     fastAssetHost: get('FAST_ASSET_HOST'),
@@ -63,6 +61,7 @@ export async function run(s = readSettings()) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
+  loadSettings();
   const service = await run();
   const stop = () => service.stop().then(() => process.exit(0));
   process.on('SIGINT', stop);

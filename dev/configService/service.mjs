@@ -254,7 +254,7 @@ export async function startConfigService({ port, host = '127.0.0.1', retryMs = 2
         log(
           (await isOurs(port))
             ? `another copy already serves port ${port}; using it`
-            : `port ${port} is taken by something else: pages from the configuration service will not load`,
+            : `port ${port} is taken by another program: set CONFIG_SERVICE_PORT to a free port; until then pages from the configuration service do not load`,
         );
       }
       return false;

@@ -11,10 +11,10 @@ import { shellTitle } from './PageShell';
 /** Packaged pages straight from their files; every other page produced for this request. */
 export const indexBuildLocal: RouteServer<IndexBuildLocalProps> = {
   client: 'pages/indexBuildLocal/client.tsx',
-  async load({ params, query, headers, url }) {
+  async load({ params, query, headers, clientAddress, url }) {
     const asked = params.infoId === undefined ? query : { ...query, infoId: params.infoId };
     try {
-      const page = (await sitePackagedPages.get(params.infoId ?? '')) ?? (await getPageData(asked as PageQuery, headers));
+      const page = (await sitePackagedPages.get(params.infoId ?? '')) ?? (await getPageData(asked as PageQuery, headers, clientAddress));
       return { props: { ...page, documentTitle: await documentTitle(page) } };
     } catch (e) {
       const known = e instanceof PageDataError;

@@ -17,8 +17,8 @@ function readHead(headers: IncomingHttpHeaders): AppHead | null {
   }
 }
 
-/** The page data of a page request, from its query and headers. */
-export async function getPageData(query: PageQuery, headers: IncomingHttpHeaders): Promise<PageData> {
+/** The page data of a page request, from its query and headers (and its peer, for the service). */
+export async function getPageData(query: PageQuery, headers: IncomingHttpHeaders, clientAddress?: string): Promise<PageData> {
   const pageConfig = first(query.pageConfig) ?? '{}';
   const infos = first(query.infos) ?? '';
   const infoId = first(query.infoId) ?? '';
@@ -26,7 +26,7 @@ export async function getPageData(query: PageQuery, headers: IncomingHttpHeaders
   const list = readJson(infos || '[]', 'query', 'infos', 'list');
   const settingsText = decodeValue(pageConfig, 'query', 'pageConfig');
 
-  const { configs, pageInfo } = await adjustQueryParams(headers, settingsText, list, infoId);
+  const { configs, pageInfo } = await adjustQueryParams(headers, settingsText, list, infoId, clientAddress);
   const head = readHead(headers);
   const prdId = head?.prdId || head?.prdid || '';
   return {

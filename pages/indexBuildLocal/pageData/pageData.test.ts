@@ -105,17 +105,35 @@ describe('forwardHeaders', () => {
     expect(out).toEqual({ authorization: '{"a":1}', 'user-agent': 'UA', cookie: 'c=1' });
   });
 
-  it('leaves out what a client claims about where the request came from', () => {
-    const out = forwardHeaders({
-      'x-forwarded-for': '1.2.3.4',
-      'X-Forwarded-Host': 'evil.example',
-      'x-forwarded-proto': 'https',
-      forwarded: 'for=1.2.3.4',
-      'x-real-ip': '1.2.3.4',
-      'x-app': 'yes',
-      phead: '{}',
-    });
+  // every header a client may send to claim an address, a host, a path or a method
+  const CLAIMS = [
+    'True-Client-IP', 'CF-Connecting-IP', 'X-Client-IP', 'X-Cluster-Client-IP', 'Client-IP',
+    'X-Original-Forwarded-For', 'X_Forwarded_For', 'Via', 'X-Originating-IP', 'X-Remote-IP',
+    'X-Remote-Addr', 'X-Host', 'X-Original-URL', 'X-Rewrite-URL', 'X-HTTP-Method-Override',
+    'Max-Forwards', 'X-Forwarded-Host', 'x-forwarded-proto', 'Forwarded', 'X-Real-IP', 'x_real_ip',
+    'X-Forwarded-For', 'Accept-Encoding',
+  ];
+  afterEach(() => Object.assign(writable, saved));
+
+  it.each(CLAIMS)('leaves out %s, in any case', (name) => {
+    const out = forwardHeaders({ [name]: '6.6.6.6', [name.toLowerCase()]: '6.6.6.6', 'x-app': 'yes', phead: '{}' });
     expect(out).toEqual({ 'x-app': 'yes', phead: '{}' });
+  });
+
+  it.each<[string, string[], string | undefined, string | undefined]>([
+    ['a client: its own address, whatever it claims', [], '203.0.113.9', '203.0.113.9'],
+    ['a client on a dual-stack socket: the plain IPv4 address', [], '::ffff:203.0.113.9', '203.0.113.9'],
+    ['a client whose address is near a trusted one', ['10.0.0.1'], '10.0.0.2', '10.0.0.2'],
+    ['a trusted proxy: the header as it set it', ['10.0.0.1'], '10.0.0.1', '6.6.6.6, 198.51.100.7'],
+    ['a proxy in a trusted subnet', ['127.0.0.1', '10.0.0.0/8'], '::ffff:10.9.8.7', '6.6.6.6, 198.51.100.7'],
+    ['a trusted IPv6 proxy', ['::1'], '::1', '6.6.6.6, 198.51.100.7'],
+    ['a list with a typo trusts no one more', ['10.0.0.1/x', 'proxy'], '10.0.0.1', '10.0.0.1'],
+    ['no peer known (the app called without a server)', [], undefined, undefined],
+  ])('sets X-Forwarded-For from %s', (_n, trusted, peer, expected) => {
+    writable.trustedProxies = trusted;
+    const out = forwardHeaders({ 'x-forwarded-for': '6.6.6.6, 198.51.100.7', 'x-real-ip': '6.6.6.6' }, peer);
+    expect(out['x-forwarded-for']).toBe(expected);
+    expect(out['x-real-ip']).toBeUndefined();
   });
 });
 
@@ -282,13 +300,10 @@ describe('from the configuration service', () => {
     expect(error).toMatchObject({ status: 502, message: expect.stringContaining(named) });
   });
 
-  it.each<[string, string]>([
-    ['an answer that is not JSON', '<html>busy</html>'],
-    ['no answer before the time limit', 'hang'],
-  ])('%s gives the empty page', async (_n, reply) => {
+  it('no answer before the time limit gives the empty page', async () => {
     writable.assetHost = origin(recorder);
     writable.requestTimeout = 200;
-    recorderReply = reply;
+    recorderReply = 'hang';
     const page = await getPageData({ infoId: 'x', infos: '[{"name":"module2"}]' }, head);
     expect(page).toMatchObject({ configs: [], pageInfo: {}, position: 70039 });
   });
