@@ -157,7 +157,10 @@ async function runWorker() {
     // from here /healthz says 503 and every answer closes its connection after itself
     draining = true;
     for (const res of open) if (!res.headersSent) res.setHeader('connection', 'close');
-    console.log(`[server] ${signal}: no new connections; finishing ${open.size} request(s), at most ${limits.shutdownGrace} ms`);
+    // one line for the whole cluster comes from the primary
+    if (cluster.isPrimary || open.size > 0) {
+      console.log(`[server] ${signal}: no new connections; finishing ${open.size} request(s), at most ${limits.shutdownGrace} ms`);
+    }
     const forced = setTimeout(() => {
       console.log(`[server] ${open.size} request(s) still open after ${limits.shutdownGrace} ms; closing them`);
       server.closeAllConnections();
