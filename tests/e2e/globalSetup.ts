@@ -48,6 +48,8 @@ export default async function setup(project: TestProject) {
   // the editor is on, its saves go to a page folder of the run's own (a fixed path, so the build stays fresh)
   process.env.PAGE_EDITOR ??= '1';
   process.env.CONFIG_SERVICE_TOKEN ??= 'e2e-editor-token';
+  // two workers: the browser tests go through the cluster, without a process per core of a shared machine
+  process.env.WEB_CONCURRENCY ??= '2';
   const pages = path.join(tmpdir(), 'tessel-e2e-pages');
   if (process.env.CONFIG_SERVICE_PAGES === undefined) {
     rmSync(pages, { recursive: true, force: true });
