@@ -13,10 +13,11 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { mkdir, readFile, readdir, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { isPageId } from './pageId.mjs';
 
 export const EDITOR_PATH = '/__editor/pages';
-// the same rule as the page service's urlId: a plain file name that cannot leave the folder
-export const SAFE_ID = /^[A-Za-z0-9_-]{1,128}$/;
+// the same rule as the page service's urlId
+export { SAFE_ID } from './pageId.mjs';
 const SAFE_TIME = /^[0-9TZ-]{1,40}$/;
 export const VERSIONS_DIR = '.versions';
 const MAX_BODY = 2 * 1024 * 1024;
@@ -79,21 +80,31 @@ function sameToken(given, wanted) {
   return timingSafeEqual(a, b);
 }
 
+export class BodyTooLarge extends Error {}
+
+// what a body over the limit may still send before its connection is cut
+const DROP_AT_MOST = 4 * MAX_BODY;
+
 function readBody(req) {
   return new Promise((resolve, reject) => {
     const parts = [];
     let size = 0;
     req.on('data', (c) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(Object.assign(new Error('page file too large'), { status: 413 }));
-        req.destroy();
-        return;
-      }
-      parts.push(c);
+      if (size <= MAX_BODY) parts.push(c);
+      // over the limit the rest is read and dropped, and the 413 goes once it is in:
+      // a connection closed on a client still sending is reset, and the answer lost
+      else parts.length = 0;
+      if (size > MAX_BODY + DROP_AT_MOST) req.destroy();
     });
-    req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
+    req.on('end', () => {
+      if (size > MAX_BODY) reject(new BodyTooLarge(`a page file is at most ${MAX_BODY} bytes`));
+      else resolve(Buffer.concat(parts).toString('utf8'));
+    });
     req.on('error', reject);
+    req.on('close', () => {
+      if (!req.complete) reject(new Error('request body cut off'));
+    });
   });
 }
 
@@ -174,7 +185,7 @@ export function createEditorApi({ pagesDir, token = '', validate, log = () => un
 
   async function pageIds() {
     try {
-      return (await readdir(pagesDir)).filter((f) => f.endsWith('.json') && SAFE_ID.test(f.slice(0, -5))).map((f) => f.slice(0, -5)).sort();
+      return (await readdir(pagesDir)).filter((f) => f.endsWith('.json') && isPageId(f.slice(0, -5))).map((f) => f.slice(0, -5)).sort();
     } catch {
       return [];
     }
@@ -218,7 +229,7 @@ export function createEditorApi({ pagesDir, token = '', validate, log = () => un
       return [200, { pages: await pageIds() }];
     }
     const [id, part, time, action] = rest;
-    if (!SAFE_ID.test(id)) return [400, { ok: false, message: 'a page id is letters, digits, "-" and "_" only' }];
+    if (!isPageId(id)) return [400, { ok: false, message: 'a page id is letters, digits, "-" and "_" only, and not a device name (CON, NUL, COM1…)' }];
     const writing = method === 'PUT' || method === 'POST';
     if (writing) {
       const refused = writeRefusal(req);
@@ -231,7 +242,13 @@ export function createEditorApi({ pagesDir, token = '', validate, log = () => un
         return text === null ? [404, { ok: false, message: `no page ${id}` }] : [200, text, etag(text)];
       }
       if (method !== 'PUT') return [405, { ok: false, message: 'method not allowed' }];
-      const text = await readBody(req);
+      let text;
+      try {
+        text = await readBody(req);
+      } catch (e) {
+        if (e instanceof BodyTooLarge) return [413, { ok: false, message: e.message }, { connection: 'close' }];
+        throw e;
+      }
       const checked = refusal(text, url.searchParams.get('acceptErrors') === '1');
       if (checked.answer) return checked.answer;
       const condition = saveCondition(req.headers);

@@ -5,13 +5,13 @@ import { createServer } from 'node:http';
 import { readFile, readdir, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { corsHeaders, createEditorApi, EDITOR_PATH, isLoopbackHost } from './editorApi.mjs';
+import { isPageId } from './pageId.mjs';
 
 import { CONFIG_PATH } from '../../pages/indexBuildLocal/pageData/servicePath.mjs';
 
 export { CONFIG_PATH };
 export const HEALTH_PATH = '/__configService';
 // an infoId names a file: letters, digits, "-" and "_" only, so it can never leave the folder
-const SAFE_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
 const TYPES = {
   '.png': 'image/png',
@@ -75,7 +75,7 @@ function logChecks(id, text, page, check, log) {
 
 async function answerConfig(url, pagesDir, log, knownModules, check) {
   const id = url.searchParams.get('urlId') ?? '';
-  if (!SAFE_ID.test(id)) {
+  if (!isPageId(id)) {
     log(`urlId ${JSON.stringify(id.slice(0, 80))}: not a page file name`);
     return failure(400, `urlId 不合法: ${id.slice(0, 80)}`);
   }

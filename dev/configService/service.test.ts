@@ -101,7 +101,7 @@ describe('starting beside another copy', () => {
     await new Promise<void>((r) => other.listen(0, '127.0.0.1', r));
     const log: string[] = [];
     const svc = await startConfigService({ port: (other.address() as AddressInfo).port, pagesDir: dir, assetsDir: dir, log: (l: string) => log.push(l) });
-    expect(log[0]).toContain('taken by something else');
+    expect(log[0]).toMatch(/taken by another program: set CONFIG_SERVICE_PORT to a free port/);
     await svc.stop();
     await new Promise((r) => other.close(r));
   });
