@@ -27,6 +27,8 @@ export const benchEnv = (): NodeJS.ProcessEnv => ({
   ...process.env,
   ...benchSettings,
   BUILD_DIR: DIST_DIR,
+  // the figures are of one worker unless a section says otherwise
+  WEB_CONCURRENCY: '1',
 });
 
 /** The pages packaged with the site, by infoId. */

@@ -12,6 +12,7 @@ import { launch } from './browser';
 import { readBuildOutput } from './chunks';
 import { benchSettings, DIST_DIR, HOST, packagedPageIds, root, SERVICE_PORT, SITE_PORT, siteOrigin } from './config';
 import { FAULT_DELAY_MS, measureFaults } from './faults';
+import { measureDeployFaults } from './deployFaults';
 import { FAULTY_STATS_PATH } from './faultyService';
 import { measureLongRun } from './longRun';
 import { writePerformanceDoc, type RuntimeFigures } from './performanceDoc';
@@ -130,6 +131,11 @@ async function main(): Promise<number> {
           faultyStats: async () => (await fetch(`${serviceOrigin}${FAULTY_STATS_PATH}`)).json() as Promise<unknown>,
         }),
       );
+      const startService = async () => {
+        service = started(startConfigService());
+        await waitForHttp(`${serviceOrigin}${HEALTH_PATH}`, service);
+      };
+      sections.push(await measureDeployFaults({ stop: () => service.stop(), start: startService }));
     }
   } finally {
     for (const c of children.reverse()) await c.stop();
