@@ -68,20 +68,20 @@ const sockets = [];
 interface Holder {
   child: ChildProcess;
   tried: Promise<void>;
-  /** the most it held open at once */
-  peak: () => number;
+  /** how many it holds open, as it last said */
+  open: () => number;
 }
 
 function holder(port: number, count: number): Holder {
   const child = spawn(process.execPath, ['-e', HOLDER, String(port), String(count), SLOW_ADDRESS], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
-  let peak = 0;
+  let open = 0;
   const tried = new Promise<void>((resolve) =>
     child.on('message', (m: { tried?: number; open?: number }) => {
       if (m.tried !== undefined) resolve();
-      if (m.open !== undefined) peak = Math.max(peak, m.open);
+      if (m.open !== undefined) open = m.open;
     }),
   );
-  return { child, tried, peak: () => peak };
+  return { child, tried, open: () => open };
 }
 
 async function slowHeaders(): Promise<Figure[]> {
@@ -91,12 +91,14 @@ async function slowHeaders(): Promise<Figure[]> {
     const alone = await run(port, DYNAMIC_PAGE);
     const holders = Array.from({ length: HOLDERS }, () => holder(port, SLOW_CONNECTIONS / HOLDERS));
     await Promise.all(holders.map((h) => h.tried));
+    // the holders' counts settle once the server has dropped what it will not keep
+    await sleep(1200);
+    const held = holders.reduce((n, h) => n + h.open(), 0);
     const during = await run(port, DYNAMIC_PAGE);
-    const held = holders.reduce((n, h) => n + h.peak(), 0);
     for (const h of holders) h.child.kill('SIGKILL');
     return [
       {
-        name: `other clients while ${SLOW_ADDRESS} opens ${SLOW_CONNECTIONS} slow-header connections (at most ${held} stay open)`,
+        name: `other clients while ${SLOW_ADDRESS} opens ${SLOW_CONNECTIONS} slow-header connections (${held} of them stay open)`,
         value: `${Math.round(during.requests.average)} req/s, ${failed(during)} failed, p99 ${ms(during.latency.p99)}`,
         reference: `alone: ${Math.round(alone.requests.average)} req/s, p99 ${ms(alone.latency.p99)}`,
         ratio: ratio(during.requests.average, alone.requests.average),
@@ -155,13 +157,13 @@ async function rollingRestart(): Promise<Figure[]> {
   }
 }
 
-// the service's answers gzipped by nginx on the service's own port, as a real upstream does
-const gzipUpstream = (service: number) => `
+// nginx on the service's own port in front of it, gzipping its answers or not, as real upstreams do
+const upstream = (service: number, gzip: boolean) => `
 events {}
 http {
   server {
     listen ${HOST}:${SERVICE_PORT};
-    gzip on;
+    gzip ${gzip ? 'on' : 'off'};
     gzip_types application/json;
     gzip_min_length 0;
     gzip_proxied any;
@@ -173,39 +175,40 @@ http {
 async function gzipThroughput(hooks: ServiceHooks): Promise<Figure[]> {
   const port = await freePort();
   const site = await instance('gzipUpstream', port);
-  try {
-    const plain = await run(port, DYNAMIC_PAGE);
-    await hooks.stop();
-    const behind = await freePort();
-    const service = startChild('gzipService', process.execPath, [path.join(root, 'dev/configService/index.mjs')], {
-      ...benchEnv(),
-      CONFIG_SERVICE_PORT: String(behind),
-    });
-    await waitForHttp(`http://${HOST}:${behind}/`, service);
-    const nginx = await startNginx(gzipUpstream(behind), SERVICE_PORT);
-    let gzip: autocannon.Result;
-    let drawn = false;
+  await hooks.stop();
+  const behind = await freePort();
+  const service = startChild('gzipService', process.execPath, [path.join(root, 'dev/configService/index.mjs')], {
+    ...benchEnv(),
+    CONFIG_SERVICE_PORT: String(behind),
+  });
+  const through = async (gzip: boolean) => {
+    const nginx = await startNginx(upstream(behind, gzip), SERVICE_PORT);
     try {
       const page = await fetch(`http://${HOST}:${port}${DYNAMIC_PAGE}`);
-      drawn = page.status === 200 && /"configs":\[\{/.test(await page.text());
-      gzip = await run(port, DYNAMIC_PAGE);
+      const drawn = page.status === 200 && /"configs":\[\{/.test(await page.text());
+      return { drawn, result: await run(port, DYNAMIC_PAGE) };
     } finally {
       await nginx.stop();
-      await service.stop();
-      await hooks.start();
     }
-    const within = gzip.requests.average >= 0.9 * plain.requests.average;
+  };
+  try {
+    await waitForHttp(`http://${HOST}:${behind}/`, service);
+    const plain = await through(false);
+    const gzip = await through(true);
+    const rate = (r: autocannon.Result) => Math.round(r.requests.average);
     return [
       {
-        name: 'dynamic page, configuration service behind an nginx that gzips',
-        value: `${Math.round(gzip.requests.average)} req/s, ${failed(gzip)} failed, page drawn: ${drawn ? 'yes' : 'no'}`,
-        reference: `plain service: ${Math.round(plain.requests.average)} req/s`,
-        ratio: ratio(gzip.requests.average, plain.requests.average),
-        target: 'page drawn, within 10 % of the plain service',
-        met: drawn && failed(gzip) === 0 && within,
+        name: 'dynamic page, configuration service behind an nginx that gzips its answers',
+        value: `${rate(gzip.result)} req/s, ${failed(gzip.result)} failed, page drawn: ${gzip.drawn ? 'yes' : 'no'}`,
+        reference: `the same nginx, not gzipping: ${rate(plain.result)} req/s`,
+        ratio: ratio(gzip.result.requests.average, plain.result.requests.average),
+        target: 'page drawn, within 10 % of the plain upstream',
+        met: gzip.drawn && plain.drawn && failed(gzip.result) === 0 && gzip.result.requests.average >= 0.9 * plain.result.requests.average,
       },
     ];
   } finally {
+    await service.stop();
+    await hooks.start();
     await site.stop();
   }
 }

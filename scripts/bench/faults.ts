@@ -192,7 +192,9 @@ async function slowHeaderClients(count: number): Promise<{ sockets: Socket[]; op
   let opened = 0;
   await Promise.all(
     Array.from({ length: count }, () => new Promise<void>((resolve) => {
-      const s = connect({ host: hostname, port: Number(port) }, () => {
+      // from an address of their own: the server caps connections per address, and the
+      // figure is about what they do to everyone else
+      const s = connect({ host: hostname, port: Number(port), localAddress: '127.0.0.2' }, () => {
         opened++;
         s.write(`GET ${DYNAMIC_PAGE} HTTP/1.1\r\nHost: ${hostname}\r\nX-Slow: `);
         resolve();
