@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import type { IncomingMessage } from 'node:http';
 import { Hono, type Context } from 'hono';
+import { getConnInfo } from '@hono/node-server/conninfo';
 import { renderToString } from 'preact-render-to-string';
 import type { ComponentType } from 'react';
 import { maskSecrets } from '@/utils/maskSecrets';
@@ -131,7 +132,8 @@ export function createApp({ assets, clientDir, publicDir, transformHtml, drainin
         params: c.req.param() as Record<string, string>,
         query: queryOf(url),
         headers: c.req.header(),
-        clientAddress: c.env?.incoming?.socket.remoteAddress,
+        // the adapter's word for the peer; no server (tests calling the app): none
+        clientAddress: c.env?.incoming ? getConnInfo(c).remote.address : undefined,
         url: pathAndQuery(url),
       };
       const answer = await server.load(request);
