@@ -41,7 +41,7 @@ function ask(port: number, urlPath: string, options: { agent?: http.Agent; local
     const req = http.get({ host: '127.0.0.1', port, path: urlPath, agent: options.agent, localAddress: options.localAddress, headers: options.headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('latin1') }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -51,6 +51,8 @@ function ask(port: number, urlPath: string, options: { agent?: http.Agent; local
 let nginx: Nginx;
 let port: number;
 const instances: ServerProcess[] = [];
+// stopped ones, whose output says what went wrong
+const retired: ServerProcess[] = [];
 
 beforeAll(async () => {
   const [a, b] = await Promise.all([startServer(instanceEnv), startServer(instanceEnv)]);
@@ -110,6 +112,7 @@ describe('behind nginx', () => {
     await pause(500);
     for (const i of [0, 1]) {
       const old = instances[i];
+      retired.push(old);
       old.child.kill('SIGTERM');
       expect(await old.exited).toBe(0);
       instances[i] = await startServer(instanceEnv, old.port);
@@ -118,7 +121,7 @@ describe('behind nginx', () => {
     }
     running = false;
     await Promise.all(loops);
-    if (failures.length) console.log(nginx.errors(), instances.map((s) => s.output()).join('\n'));
+    if (failures.length) console.log(nginx.errors(), [...retired, ...instances].map((s) => s.output()).join('\n'));
     expect(failures).toEqual([]);
     expect(answered).toBeGreaterThan(100);
   }, 90_000);
