@@ -8,7 +8,8 @@ import { freePort } from '../../scripts/freePort.mjs';
 import { startNginx, type Nginx } from '../deploy/nginx';
 import { root, startServer, type ServerProcess } from './serverProcess';
 
-const PAGE = '/indexBuildLocal/example-tools';
+// a packaged page: drawn by the instances with no service call, so only they and the proxy are under test
+const PAGE = '/indexBuildLocal/71e57d40405566d371307df5e5a9c020';
 const instanceEnv = { TRUSTED_PROXIES: '127.0.0.1', SERVER_SHUTDOWN_GRACE: '15000' };
 
 /** The example with this run's ports and folders in place of its own. */

@@ -100,7 +100,7 @@ describe.each([
     const quiet = await RawClient.open(server.port);
     expect((await quiet.ask(get('/404'))).status).toBe(404);
     const asking = await RawClient.open(server.port);
-    asking.write(get('/indexBuildLocal/example-tools'));
+    asking.write(get('/indexBuildLocal/71e57d40405566d371307df5e5a9c020'));
     server.child.kill('SIGTERM');
     expect((await asking.answer()).status).toBe(200);
     await quiet.closedByServer();
