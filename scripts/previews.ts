@@ -6,6 +6,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { launchOptions } from './chromium.mjs';
 import { buildIfStale } from './build-if-stale.mjs';
+import { loadSettings } from '../settings/load.mjs';
 import { framesLoaded } from './framesLoaded';
 import { freePort } from './freePort.mjs';
 
@@ -14,6 +15,7 @@ const out = path.resolve(process.argv[2] ?? path.join(root, 'previews'));
 
 
 async function main() {
+  loadSettings();
   process.env.GALLERY = '1';
   // the build of these settings, shared with earlier runs; the server below serves it
   buildIfStale();
