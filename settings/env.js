@@ -64,4 +64,10 @@ module.exports = {
   SERVER_REQUEST_TIMEOUT: '30000',
   SERVER_MAX_CONNECTIONS: '10000',
   SERVER_SHUTDOWN_GRACE: '10000',
+  // the page server's caches, read when it starts: the configuration service's answers kept
+  // as their Cache-Control says, and drawn documents kept by what draws them; entries at most, 0: off
+  SERVICE_CACHE_ENTRIES: '500',
+  DOCUMENT_CACHE_ENTRIES: '200',
+  // Cache-Control of the local configuration service's page answers
+  CONFIG_SERVICE_CACHE_CONTROL: 'public, max-age=1, stale-while-revalidate=30, stale-if-error=300',
 };

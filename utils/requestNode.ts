@@ -1,8 +1,15 @@
 // Server side transport of the request client: node:http, so that a request given up
 // (time limit, answer too large) takes its connection down with it. Server only.
-import http from 'node:http';
+import http, { type IncomingHttpHeaders } from 'node:http';
 import https from 'node:https';
-import { AnswerRefused, type Transport } from './request';
+import { AnswerRefused, type Transport, type TransportInit } from './request';
+
+/** One answer as it came: status, headers, body text. */
+export interface Exchange {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
 
 // kept-alive connections to the services; an idle one is closed after a while
 const agents = {
@@ -10,8 +17,8 @@ const agents = {
   'https:': new https.Agent({ keepAlive: true, timeout: 5000 }),
 };
 
-export const nodeTransport: Transport = (address, { method, headers, body, signal, maxBytes }) =>
-  new Promise<string>((resolve, reject) => {
+export const nodeExchange = (address: string, { method, headers, body, signal, maxBytes }: TransportInit): Promise<Exchange> =>
+  new Promise<Exchange>((resolve, reject) => {
     const url = new URL(address);
     const lib = url.protocol === 'https:' ? https : http;
     const agent = url.protocol === 'https:' ? agents['https:'] : agents['http:'];
@@ -37,8 +44,13 @@ export const nodeTransport: Transport = (address, { method, headers, body, signa
         if (received > maxBytes) stop(tooLarge());
         else chunks.push(chunk);
       });
-      res.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
       res.on('error', (e) => reject(e));
     });
     req.end(body);
   });
+
+/** What the request client reads of an answer. */
+export const answerText = (answer: Exchange): string => answer.body;
+
+export const nodeTransport: Transport = (address, init) => nodeExchange(address, init).then(answerText);

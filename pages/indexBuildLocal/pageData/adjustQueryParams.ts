@@ -1,11 +1,11 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import settings from '@/settings';
 import request, { AnswerRefused, type Answer } from '@/utils/request';
-import { nodeTransport } from '@/utils/requestNode';
 import type { ModuleConfig, PageInfo } from '@/types/page';
 import { rewriteAssets } from './assetRewrite';
 import { forwardHeaders } from './forwardHeaders';
 import { PageDataError } from './errors';
+import { serviceTransport } from './serviceCache';
 import { isObject, readJson } from './readValue';
 import { CONFIG_PATH } from './servicePath.mjs';
 
@@ -34,7 +34,7 @@ async function fromService(headers: IncomingHttpHeaders, infoId: string): Promis
     url: `${CONFIG_PATH}?urlId=${encodeURIComponent(infoId)}`,
     method: 'GET',
     headers: settings.local ? undefined : forwardHeaders(headers),
-    transport: nodeTransport,
+    transport: serviceTransport,
     fail: (answerOrError) => {
       if (answerOrError instanceof AnswerRefused) refused = answerOrError;
       else if (!(answerOrError instanceof Error)) failure = answerOrError;
