@@ -6,6 +6,7 @@ import { rewriteAssets } from './assetRewrite';
 import { forwardHeaders } from './forwardHeaders';
 import { PageDataError } from './errors';
 import { serviceTransport } from './serviceCache';
+import { parsedOnce } from './parsedOnce';
 import { isObject, readJson } from './readValue';
 import { CONFIG_PATH } from './servicePath.mjs';
 
@@ -21,9 +22,11 @@ function readMember(data: Record<string, unknown>, name: 'pageConfig' | 'urlInfo
   const text = data[name];
   if (typeof text !== 'string') throw new PageDataError(502, `配置服务的应答缺少 ${name}`);
   const rewrite = (decoded: string) => rewriteAssets(decoded, settings);
-  return name === 'pageConfig'
-    ? readJson(text, 'service', name, 'object', { decode: 1, rewrite })
-    : readJson(text, 'service', name, 'list', { decode: 1, rewrite });
+  return parsedOnce(`${name}\n${settings.assetHost}\n${settings.fastAssetHost}\n${text}`, () =>
+    name === 'pageConfig'
+      ? readJson(text, 'service', name, 'object', { decode: 1, rewrite })
+      : readJson(text, 'service', name, 'list', { decode: 1, rewrite }),
+  );
 }
 
 async function fromService(headers: IncomingHttpHeaders, infoId: string): Promise<AdjustedPage> {
