@@ -7,9 +7,13 @@ import { gzipSync } from 'node:zlib';
 import { LRUCache } from 'lru-cache';
 
 type Gzipped = ReturnType<typeof gzipSync>;
+type Utf8 = ReturnType<TextEncoder['encode']>;
+const utf8 = new TextEncoder();
 
 export interface DrawnDocument {
   html: string;
+  /** the html as UTF-8, made once */
+  bytes: () => Utf8;
   /** the html gzipped; made on the first request that takes it */
   gzip: () => Gzipped;
 }
@@ -22,11 +26,6 @@ export interface DocumentCache {
    */
   draw<I>(inputs: I, draw: (inputs: I) => Promise<string>): Promise<DrawnDocument>;
   readonly size: number;
-}
-
-interface Entry {
-  html: string;
-  gzip?: Gzipped;
 }
 
 /**
@@ -43,36 +42,49 @@ export function inputsDigest(inputs: unknown): string | null {
   return createHash('sha256').update(bytes).digest('base64url');
 }
 
-/** A document drawn for one answer alone. */
-export const drawnOnce = (html: string): DrawnDocument => {
+/** A document whose encodings are made when first asked for, then kept; `grew` hears of each. */
+function lazyDocument(html: string, grew: (doc: DrawnDocument) => void = () => undefined): DrawnDocument & { weight: () => number } {
+  let bytes: Utf8 | undefined;
   let gzip: Gzipped | undefined;
-  return { html, gzip: () => (gzip ??= gzipSync(html, { level: 6 })) };
-};
+  const doc = {
+    html,
+    bytes: () => {
+      if (bytes === undefined) {
+        bytes = utf8.encode(html);
+        grew(doc);
+      }
+      return bytes;
+    },
+    gzip: () => {
+      if (gzip === undefined) {
+        gzip = gzipSync(doc.bytes(), { level: 6 });
+        grew(doc);
+      }
+      return gzip;
+    },
+    weight: () => html.length + (bytes?.length ?? 0) + (gzip?.length ?? 0) + 1,
+  };
+  return doc;
+}
 
-/** A bounded store of drawn documents: `max` at most, `maxSize` characters of html and gzip together. */
+/** A document drawn for one answer alone. */
+export const drawnOnce = (html: string): DrawnDocument => lazyDocument(html);
+
+/** A bounded store of drawn documents: `max` at most, `maxSize` bytes of html and its encodings together. */
 export function createDocumentCache({ max = 200, maxSize = 64 * 1024 * 1024 }: { max?: number; maxSize?: number } = {}): DocumentCache {
-  const store = new LRUCache<string, Entry>({ max, maxSize, sizeCalculation: (e) => e.html.length + (e.gzip?.length ?? 0) + 1 });
+  type Kept = ReturnType<typeof lazyDocument>;
+  const store = new LRUCache<string, Kept>({ max, maxSize, sizeCalculation: (doc) => doc.weight() });
   return {
     async draw(inputs, draw) {
       const key = inputsDigest(inputs);
       if (key === null) return drawnOnce(await draw(inputs));
-      let entry = store.get(key);
-      if (entry === undefined) {
-        entry = { html: await draw(inputs) };
-        store.set(key, entry);
+      let doc = store.get(key);
+      if (doc === undefined) {
+        // set again once an encoding is made, so the store counts it in its size
+        doc = lazyDocument(await draw(inputs), (d) => store.peek(key) === d && store.set(key, d as Kept));
+        store.set(key, doc);
       }
-      const kept = entry;
-      return {
-        html: kept.html,
-        gzip: () => {
-          if (kept.gzip === undefined) {
-            kept.gzip = gzipSync(kept.html, { level: 6 });
-            // set again, so the store counts the gzip in its size
-            if (store.peek(key) === kept) store.set(key, kept);
-          }
-          return kept.gzip;
-        },
-      };
+      return doc;
     },
     get size() {
       return store.size;

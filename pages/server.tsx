@@ -6,7 +6,7 @@ import { renderToString } from 'preact-render-to-string';
 import type { ComponentType } from 'react';
 import settings from '@/settings';
 import { maskSecrets } from '@/utils/maskSecrets';
-import { createDocumentCache, drawnOnce, noDocumentCache, type DocumentCache, type DrawnDocument } from './documentCache';
+import { createDocumentCache, drawnOnce, inputsDigest, noDocumentCache, type DocumentCache, type DrawnDocument } from './documentCache';
 import { App } from './appShell';
 import type { AssetResolver } from './assets';
 import { renderDocument } from './document';
@@ -73,9 +73,9 @@ const COMPRESS_FROM = 1024;
 /** A document, gzipped for clients that take it: a phone on a slow network gets a third of the bytes. */
 function answerHtml(c: Context, doc: DrawnDocument, status: number) {
   c.header('Vary', 'Accept-Encoding');
-  if (doc.html.length < COMPRESS_FROM || !/\bgzip\b/.test(c.req.header('accept-encoding') ?? '')) return c.html(doc.html, status as 200);
-  c.header('Content-Encoding', 'gzip');
   c.header('Content-Type', 'text/html; charset=UTF-8');
+  if (doc.html.length < COMPRESS_FROM || !/\bgzip\b/.test(c.req.header('accept-encoding') ?? '')) return c.body(doc.bytes(), status as 200);
+  c.header('Content-Encoding', 'gzip');
   return c.body(doc.gzip(), status as 200);
 }
 
@@ -95,6 +95,8 @@ export function createApp({ assets, clientDir, publicDir, transformHtml, buildId
   const app = new Hono<{ Bindings: Bindings }>({ strict: false });
   const headers = securityHeaders();
   const build = buildId ?? randomUUID();
+  // the build inlines the settings, so they stay as they are while the app runs: digested once
+  const settingsDigest = inputsDigest(settings);
   // the development server's documents change with the sources: drawn every time
   const kept =
     documents ?? (transformHtml || settings.documentCacheEntries === 0 ? noDocumentCache : createDocumentCache({ max: settings.documentCacheEntries }));
@@ -117,7 +119,7 @@ export function createApp({ assets, clientDir, publicDir, transformHtml, buildId
   }
 
   async function draw<P extends object>(c: Context, server: RouteServer<P>, view: RouteView<P>, props: P, status: number) {
-    const inputs = { build, route: routeId(server), props, settings };
+    const inputs = { build, route: routeId(server), props, settings: settingsDigest };
     const drawn = await kept.draw(inputs, (i) => drawDocument(server, view, i.props));
     const doc = transformHtml ? drawnOnce(await transformHtml(drawn.html, pathAndQuery(new URL(c.req.url)))) : drawn;
     c.header('Cache-Control', NO_STORE);
