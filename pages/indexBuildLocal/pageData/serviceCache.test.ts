@@ -91,6 +91,21 @@ describe('a fresh answer', () => {
   });
 });
 
+describe("the page request's own caching headers", () => {
+  it.each<[string, Record<string, string>]>([
+    ['a reload (no-cache)', { 'Cache-Control': 'no-cache', Pragma: 'no-cache' }],
+    ['no-store', { 'Cache-Control': 'no-store' }],
+    ["the page's If-None-Match", { 'If-None-Match': '"one"' }],
+  ])('do not reach the service nor empty the cache: %s', async (_n, sent) => {
+    service.set({ headers: { 'cache-control': 'public, max-age=60' } });
+    expect(await ask(sent)).toBe('one');
+    expect(await ask(sent)).toBe('one');
+    expect(await ask()).toBe('one');
+    expect(service.seen).toHaveLength(1);
+    expect(service.seen[0].headers).not.toHaveProperty(Object.keys(sent)[0].toLowerCase());
+  });
+});
+
 describe('a stale answer within stale-while-revalidate', () => {
   beforeEach(() => service.set({ headers: { 'cache-control': 'public, max-age=1, stale-while-revalidate=30' } }));
 

@@ -45,9 +45,17 @@ function policyOn(now: () => number) {
   };
 }
 
-function lowerCase(headers: Record<string, string>, address: string): Record<string, string> {
+// The page request's own caching and conditions are about the page, not about the
+// service's answer: passed on, a phone's reload would empty the cache for everyone, and
+// its If-None-Match would ask the service for a 304 the page server cannot use.
+const PAGE_REQUEST_ONLY = new Set(['cache-control', 'pragma', 'if-none-match', 'if-modified-since', 'if-match', 'if-unmodified-since', 'if-range', 'range']);
+
+function serviceHeaders(headers: Record<string, string>, address: string): Record<string, string> {
   const out: Record<string, string> = { host: new URL(address).host };
-  for (const [name, value] of Object.entries(headers)) out[name.toLowerCase()] = value;
+  for (const [name, value] of Object.entries(headers)) {
+    const lower = name.toLowerCase();
+    if (!PAGE_REQUEST_ONLY.has(lower)) out[lower] = value;
+  }
   return out;
 }
 
@@ -143,10 +151,10 @@ export function createServiceCache({
 
   async function answer(address: string, init: TransportInit): Promise<Exchange> {
     if (init.method !== 'GET') return exchange(address, init);
-    const req: Req = { url: address, method: 'GET', headers: lowerCase(init.headers, address) };
+    const req: Req = { url: address, method: 'GET', headers: serviceHeaders(init.headers, address) };
     const key = keyOf(address, req.headers);
     const entry = store.get(key);
-    if (entry === undefined) return fresh(req, key, address, init);
+    if (entry === undefined) return fresh(req, key, address, { ...init, headers: req.headers });
     const { response, revalidation } = entry.policy.evaluateRequest(req);
     if (response === undefined) return revalidate(entry, req, key, address, init);
     if (revalidation !== undefined) refreshBehind(entry, req, key, address, init);
