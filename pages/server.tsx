@@ -79,12 +79,12 @@ function answerHtml(c: Context, doc: DrawnDocument, status: number) {
   return c.body(doc.gzip(), status as 200);
 }
 
-// each route's identity in the documents' key
+// each route half's identity in the documents' key
 const routeIds = new WeakMap<object, number>();
 let routesSeen = 0;
-const routeId = (server: object) => {
-  if (!routeIds.has(server)) routeIds.set(server, ++routesSeen);
-  return routeIds.get(server)!;
+const routeId = (half: object) => {
+  if (!routeIds.has(half)) routeIds.set(half, ++routesSeen);
+  return routeIds.get(half)!;
 };
 
 /**
@@ -119,7 +119,7 @@ export function createApp({ assets, clientDir, publicDir, transformHtml, buildId
   }
 
   async function draw<P extends object>(c: Context, server: RouteServer<P>, view: RouteView<P>, props: P, status: number) {
-    const inputs = { build, route: routeId(server), props, settings: settingsDigest };
+    const inputs = { build, route: [routeId(server), routeId(view)], props, settings: settingsDigest };
     const drawn = await kept.draw(inputs, (i) => drawDocument(server, view, i.props));
     const doc = transformHtml ? drawnOnce(await transformHtml(drawn.html, pathAndQuery(new URL(c.req.url)))) : drawn;
     c.header('Cache-Control', NO_STORE);
