@@ -1,10 +1,12 @@
-import { gzipSync } from 'node:zlib';
+import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { Hono, type Context } from 'hono';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { renderToString } from 'preact-render-to-string';
 import type { ComponentType } from 'react';
+import settings from '@/settings';
 import { maskSecrets } from '@/utils/maskSecrets';
+import { createDocumentCache, drawnOnce, inputsDigest, noDocumentCache, type DocumentCache, type DrawnDocument } from './documentCache';
 import { App } from './appShell';
 import type { AssetResolver } from './assets';
 import { renderDocument } from './document';
@@ -51,6 +53,10 @@ export interface AppOptions {
   transformHtml?: (html: string, url: string) => Promise<string>;
   /** true once the process is shutting down: /healthz then says "not ready" */
   draining?: () => boolean;
+  /** names the build; documents kept for one build never serve another */
+  buildId?: string;
+  /** where drawn documents are kept; by default a store of this app's own */
+  documents?: DocumentCache;
 }
 
 export const HEALTH_PATH = '/healthz';
@@ -72,21 +78,35 @@ const NO_STORE = 'private, no-cache, no-store, max-age=0, must-revalidate';
 const COMPRESS_FROM = 1024;
 
 /** A document, gzipped for clients that take it: a phone on a slow network gets a third of the bytes. */
-function answerHtml(c: Context, html: string, status: number) {
+function answerHtml(c: Context, doc: DrawnDocument, status: number) {
   c.header('Vary', 'Accept-Encoding');
-  if (html.length < COMPRESS_FROM || !/\bgzip\b/.test(c.req.header('accept-encoding') ?? '')) return c.html(html, status as 200);
-  c.header('Content-Encoding', 'gzip');
   c.header('Content-Type', 'text/html; charset=UTF-8');
-  return c.body(gzipSync(html, { level: 6 }), status as 200);
+  if (doc.html.length < COMPRESS_FROM || !/\bgzip\b/.test(c.req.header('accept-encoding') ?? '')) return c.body(doc.bytes(), status as 200);
+  c.header('Content-Encoding', 'gzip');
+  return c.body(doc.gzip(), status as 200);
 }
+
+// each route half's identity in the documents' key
+const routeIds = new WeakMap<object, number>();
+let routesSeen = 0;
+const routeId = (half: object) => {
+  if (!routeIds.has(half)) routeIds.set(half, ++routesSeen);
+  return routeIds.get(half)!;
+};
 
 /**
  * The site: static files, then the routes, each drawn on the server into its
  * document, then the not-found page. Every answer carries the security headers.
  */
-export function createApp({ assets, clientDir, publicDir, transformHtml, draining = () => false }: AppOptions): Hono<{ Bindings: Bindings }> {
+export function createApp({ assets, clientDir, publicDir, transformHtml, draining = () => false, buildId, documents }: AppOptions): Hono<{ Bindings: Bindings }> {
   const app = new Hono<{ Bindings: Bindings }>({ strict: false });
   const headers = securityHeaders();
+  const build = buildId ?? randomUUID();
+  // the build inlines the settings, so they stay as they are while the app runs: digested once
+  const settingsDigest = inputsDigest(settings);
+  // the development server's documents change with the sources: drawn every time
+  const kept =
+    documents ?? (transformHtml || settings.documentCacheEntries === 0 ? noDocumentCache : createDocumentCache({ max: settings.documentCacheEntries }));
 
   app.use('*', async (c, next) => {
     await next();
@@ -100,7 +120,8 @@ export function createApp({ assets, clientDir, publicDir, transformHtml, drainin
     return c.json({ ok }, ok ? 200 : 503);
   });
 
-  async function draw<P extends object>(c: Context, server: RouteServer<P>, view: RouteView<P>, props: P, status: number) {
+  /** A route's document from its props alone: the inputs of the documents' key. */
+  async function drawDocument<P extends object>(server: RouteServer<P>, view: RouteView<P>, props: P): Promise<string> {
     const sources = (await view.prepare?.(props)) ?? [];
     const Page = view.Page as ComponentType<P>;
     const body = renderToString(
@@ -108,10 +129,15 @@ export function createApp({ assets, clientDir, publicDir, transformHtml, drainin
         <Page {...props} />
       </App>,
     );
-    const drawn = renderDocument({ title: server.title(props), body, props, assets: assets(server.client, sources), head: server.head });
-    const html = transformHtml ? await transformHtml(drawn, pathAndQuery(new URL(c.req.url))) : drawn;
+    return renderDocument({ title: server.title(props), body, props, assets: assets(server.client, sources), head: server.head });
+  }
+
+  async function draw<P extends object>(c: Context, server: RouteServer<P>, view: RouteView<P>, props: P, status: number) {
+    const inputs = { build, route: [routeId(server), routeId(view)], props, settings: settingsDigest };
+    const drawn = await kept.draw(inputs, (i) => drawDocument(server, view, i.props));
+    const doc = transformHtml ? drawnOnce(await transformHtml(drawn.html, pathAndQuery(new URL(c.req.url)))) : drawn;
     c.header('Cache-Control', NO_STORE);
-    return answerHtml(c, html, status);
+    return answerHtml(c, doc, status);
   }
 
   const drawNotFound = async (c: Context) => draw(c, notFound, notFoundView, {}, 404);

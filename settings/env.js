@@ -71,4 +71,10 @@ module.exports = {
   // reverse proxies whose X-Forwarded-For is believed, comma-separated addresses or
   // subnets (10.0.0.0/8); from anyone else it is replaced by the connection's address
   TRUSTED_PROXIES: '',
+  // the page server's caches, read when it starts: the configuration service's answers kept
+  // as their Cache-Control says, and drawn documents kept by what draws them; entries at most, 0: off
+  SERVICE_CACHE_ENTRIES: '500',
+  DOCUMENT_CACHE_ENTRIES: '200',
+  // Cache-Control of the local configuration service's page answers
+  CONFIG_SERVICE_CACHE_CONTROL: 'public, max-age=1, stale-while-revalidate=30, stale-if-error=300',
 };

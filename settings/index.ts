@@ -3,10 +3,12 @@ import defaults from './env.js';
 
 type Key = keyof typeof defaults;
 // read by server code only, below, so no browser bundle has it inlined
-type ServerOnlyKey = 'CONFIG_SERVICE_TOKEN';
+type ServerOnlyKey = 'CONFIG_SERVICE_TOKEN' | 'SERVICE_CACHE_ENTRIES' | 'DOCUMENT_CACHE_ENTRIES';
+// read by the local configuration service alone (dev/configService/index.mjs)
+type ServiceKey = 'CONFIG_SERVICE_CACHE_CONTROL';
 
 // `process.env.X` is written out per key so the bundler can inline each value.
-const env: Record<Exclude<Key, ServerOnlyKey>, string | undefined> = {
+const env: Record<Exclude<Key, ServerOnlyKey | ServiceKey>, string | undefined> = {
   ASSET_HOST: process.env.ASSET_HOST,
   FAST_ASSET_HOST: process.env.FAST_ASSET_HOST,
   SERV_ENV: process.env.SERV_ENV,
@@ -47,7 +49,14 @@ function list(text: string): string[] {
   return text.split(',').map((t) => t.trim()).filter(Boolean);
 }
 
-function read(key: Exclude<Key, ServerOnlyKey>): string {
+/** A count the server reads when it starts (never inlined); 0 and up. */
+function serverCount(key: ServerOnlyKey): number {
+  if (typeof window !== 'undefined') return 0;
+  const n = Number(process.env[key] ?? defaults[key]);
+  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : Number(defaults[key]);
+}
+
+function read(key: Exclude<Key, ServerOnlyKey | ServiceKey>): string {
   const v = env[key];
   return v === undefined ? defaults[key] : v;
 }
@@ -76,6 +85,8 @@ const settings = {
   editor: read('PAGE_EDITOR'),
   // the browser build folds this to '' (`typeof window` is known there) and drops the value
   configServiceToken: typeof window === 'undefined' ? (process.env.CONFIG_SERVICE_TOKEN ?? defaults.CONFIG_SERVICE_TOKEN) : '',
+  serviceCacheEntries: serverCount('SERVICE_CACHE_ENTRIES'),
+  documentCacheEntries: serverCount('DOCUMENT_CACHE_ENTRIES'),
   serviceAnswerMaxBytes: Number(read('SERVICE_ANSWER_MAX_BYTES')) || 2097152,
   jsonMaxDepth: Number(read('JSON_MAX_DEPTH')) || 64,
   addressPageCalls: list(read('ADDRESS_PAGE_CALLS')),

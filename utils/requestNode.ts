@@ -2,11 +2,18 @@
 // (time limit, answer too large) takes its connection down with it. Server only.
 // It reads the answer as HTTP means it: the encodings it asked for are undone, a
 // redirect is not followed, and a failed status or a page instead of JSON is refused.
-import http from 'node:http';
+import http, { type IncomingHttpHeaders } from 'node:http';
 import https from 'node:https';
 import type { Readable } from 'node:stream';
 import zlib from 'node:zlib';
-import { AnswerRefused, isSuccessAnswer, type Transport } from './request';
+import { AnswerRefused, isSuccessAnswer, type Transport, type TransportInit } from './request';
+
+/** One answer as it came, its encodings undone: status, headers, body text. */
+export interface Exchange {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
 
 // kept-alive connections to the services; an idle one is closed after a while
 const agents = {
@@ -54,8 +61,8 @@ function statusRefusal(status: number, text: string): AnswerRefused | null {
   return new AnswerRefused('status', `HTTP ${status}`);
 }
 
-export const nodeTransport: Transport = (address, { method, headers, body, signal, maxBytes }) =>
-  new Promise<string>((resolve, reject) => {
+export const nodeExchange = (address: string, { method, headers, body, signal, maxBytes }: TransportInit): Promise<Exchange> =>
+  new Promise<Exchange>((resolve, reject) => {
     const url = new URL(address);
     const lib = url.protocol === 'https:' ? https : http;
     const agent = url.protocol === 'https:' ? agents['https:'] : agents['http:'];
@@ -75,7 +82,8 @@ export const nodeTransport: Transport = (address, { method, headers, body, signa
     req.on('response', (res) => {
       const status = res.statusCode ?? 0;
       // another place may be anyone's: we do not go there for page data
-      if (status >= 300 && status < 400) return stop(new AnswerRefused('redirect', `HTTP ${status} to ${String(res.headers.location ?? '')}`));
+      // (304 is no redirect: it answers a revalidation of a kept answer)
+      if (status >= 300 && status < 400 && status !== 304) return stop(new AnswerRefused('redirect', `HTTP ${status} to ${String(res.headers.location ?? '')}`));
       const decoders = decodersOf(res.headers['content-encoding']);
       if (decoders === null) return stop(new AnswerRefused('encoding', `content encoding ${String(res.headers['content-encoding'])}`));
       const tooLarge = () => new AnswerRefused('tooLarge', `answer larger than ${maxBytes} bytes`);
@@ -103,12 +111,16 @@ export const nodeTransport: Transport = (address, { method, headers, body, signa
           stop(tooLarge());
         } else chunks.push(chunk);
       });
-      stream.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        const refused = statusRefusal(status, text) ?? notJsonAnswer(text, String(res.headers['content-type'] ?? ''));
-        if (refused) reject(refused);
-        else resolve(text);
-      });
+      stream.on('end', () => resolve({ status, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
     });
     req.end(body);
   });
+
+/** What the request client reads of an answer: its text, unless it cannot be a JSON answer. */
+export function answerText({ status, headers, body }: Exchange): string {
+  const refused = statusRefusal(status, body) ?? notJsonAnswer(body, String(headers['content-type'] ?? ''));
+  if (refused) throw refused;
+  return body;
+}
+
+export const nodeTransport: Transport = (address, init) => nodeExchange(address, init).then(answerText);

@@ -21,6 +21,9 @@ export function readSettings(env = process.env) {
     assetsDir: join(root, 'assets'),
     // the editor's write path; empty: nothing can write
     token: get('CONFIG_SERVICE_TOKEN') ?? '',
+    cacheControl: get('CONFIG_SERVICE_CACHE_CONTROL'),
+    // a line per request in test builds only: under load the log would cost more than the answer
+    logRequests: get('SERV_ENV') === 'test',
   };
 }
 
@@ -56,7 +59,7 @@ export async function run(s = readSettings()) {
   const check = validator && ((page) => validator.validate(page).map(validator.format));
   return startConfigService({
     port: s.port, pagesDir: s.pagesDir, assetsDir: s.assetsDir, knownModules: knownModules(), check,
-    token: s.token, validate: validator?.validate,
+    token: s.token, validate: validator?.validate, cacheControl: s.cacheControl, logRequests: s.logRequests,
   });
 }
 

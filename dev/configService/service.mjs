@@ -1,17 +1,19 @@
 // The local configuration service: answers getFakeTabModuleConfig from a folder of
 // page files (<infoId>.json holding { pageInfo, configs }) and serves the pictures
 // under assets/ at its own origin, so pages look complete without the network.
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
 import { readFile, readdir, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { corsHeaders, createEditorApi, EDITOR_PATH, isLoopbackHost } from './editorApi.mjs';
 import { isPageId } from './pageId.mjs';
-
 import { CONFIG_PATH } from '../../pages/indexBuildLocal/pageData/servicePath.mjs';
 
 export { CONFIG_PATH };
 export const HEALTH_PATH = '/__configService';
-// an infoId names a file: letters, digits, "-" and "_" only, so it can never leave the folder
+/** Cache-Control of page answers unless told otherwise: the site's setting default. */
+export const DEFAULT_CACHE_CONTROL = createRequire(import.meta.url)('../../settings/env.js').CONFIG_SERVICE_CACHE_CONTROL;
 
 const TYPES = {
   '.png': 'image/png',
@@ -73,43 +75,107 @@ function logChecks(id, text, page, check, log) {
   for (const line of check(page)) log(`${id}.json: ${line}`);
 }
 
-async function answerConfig(url, pagesDir, log, knownModules, check) {
+// a file written within this long of its reading may change again without its time changing
+// (file times are coarse): such a file is read again and compared, as git does with its index
+const RACY_MS = 1000;
+
+/**
+ * Page files parsed once and kept until they change: each kept version holds its
+ * answer, ready to send, and that answer's ETag.
+ */
+function pageStore(pagesDir, log, knownModules, check) {
+  const kept = new Map();
+
+  function build(id, text) {
+    let page;
+    try {
+      page = JSON.parse(text);
+    } catch (e) {
+      log(`urlId ${id}: ${id}.json is not JSON (${e.message})`);
+      return { answer: failure(500, `页面文件不是 JSON: ${id}`) };
+    }
+    const notes = findings(page, knownModules);
+    if (notes.some((n) => n === 'not a JSON object' || n === 'configs is not a list')) {
+      log(`urlId ${id}: ${notes.join('; ')}`);
+      return { answer: failure(500, `页面文件格式不对: ${id}`) };
+    }
+    if (notes.length) log(`urlId ${id}: ${notes.join('; ')}`);
+    logChecks(id, text, page, check, log);
+    const answer = {
+      success: true,
+      code: 0,
+      msg: 'ok',
+      data: {
+        urlId: id,
+        pageConfig: encodeURIComponent(JSON.stringify(page.pageInfo ?? {})),
+        urlInfo: encodeURIComponent(JSON.stringify(page.configs)),
+      },
+    };
+    const body = JSON.stringify(answer);
+    return { answer, body, modules: page.configs.length, etag: `"${createHash('sha1').update(body).digest('base64url')}"` };
+  }
+
+  /** The page's answer, or a failure; null when there is no such file. */
+  return async function pageAnswer(id) {
+    const file = join(pagesDir, `${id}.json`);
+    let st;
+    try {
+      st = await stat(file);
+    } catch {
+      kept.delete(id);
+      return null;
+    }
+    const was = kept.get(id);
+    const same = was && was.mtimeMs === st.mtimeMs && was.size === st.size && was.ino === st.ino;
+    if (same && was.mtimeMs < was.readAt - RACY_MS) return was.version;
+    let text;
+    try {
+      text = await readFile(file, 'utf8');
+    } catch {
+      kept.delete(id);
+      return null;
+    }
+    const version = was && was.text === text ? was.version : build(id, text);
+    kept.set(id, { mtimeMs: st.mtimeMs, size: st.size, ino: st.ino, readAt: Date.now(), text, version });
+    return version;
+  };
+}
+
+/** True when the request's If-None-Match names this ETag (weakly compared, as for a GET). */
+function notModified(req, etag) {
+  const given = req.headers['if-none-match'];
+  if (!given) return false;
+  const bare = (t) => t.trim().replace(/^W\//, '');
+  return given.split(',').some((t) => t.trim() === '*' || bare(t) === bare(etag));
+}
+
+async function answerConfig(req, res, url, pages, logRequest, cacheControl) {
   const id = url.searchParams.get('urlId') ?? '';
   if (!isPageId(id)) {
-    log(`urlId ${JSON.stringify(id.slice(0, 80))}: not a page file name`);
-    return failure(400, `urlId 不合法: ${id.slice(0, 80)}`);
+    logRequest(`urlId ${JSON.stringify(id.slice(0, 80))}: not a page file name`);
+    return refuse(res, failure(400, `urlId 不合法: ${id.slice(0, 80)}`));
   }
-  let text;
-  try {
-    text = await readFile(join(pagesDir, `${id}.json`), 'utf8');
-  } catch {
-    log(`urlId ${id}: no page file ${id}.json`);
-    return failure(404, `没有这个页面: ${id}`);
+  const version = await pages(id);
+  if (version === null) {
+    logRequest(`urlId ${id}: no page file ${id}.json`);
+    return refuse(res, failure(404, `没有这个页面: ${id}`));
   }
-  let page;
-  try {
-    page = JSON.parse(text);
-  } catch (e) {
-    log(`urlId ${id}: ${id}.json is not JSON (${e.message})`);
-    return failure(500, `页面文件不是 JSON: ${id}`);
+  if (version.body === undefined) return refuse(res, version.answer);
+  const headers = { 'content-type': 'application/json; charset=utf-8', 'cache-control': cacheControl, etag: version.etag };
+  if (notModified(req, version.etag)) {
+    logRequest(`urlId ${id}: not modified`);
+    res.writeHead(304, headers);
+    return res.end();
   }
-  const notes = findings(page, knownModules);
-  if (notes.some((n) => n === 'not a JSON object' || n === 'configs is not a list')) {
-    log(`urlId ${id}: ${notes.join('; ')}`);
-    return failure(500, `页面文件格式不对: ${id}`);
-  }
-  log(`urlId ${id}: ${page.configs.length} modules${notes.length ? ` — ${notes.join('; ')}` : ''}`);
-  logChecks(id, text, page, check, log);
-  return {
-    success: true,
-    code: 0,
-    msg: 'ok',
-    data: {
-      urlId: id,
-      pageConfig: encodeURIComponent(JSON.stringify(page.pageInfo ?? {})),
-      urlInfo: encodeURIComponent(JSON.stringify(page.configs)),
-    },
-  };
+  logRequest(`urlId ${id}: ${version.modules} modules`);
+  res.writeHead(200, headers);
+  res.end(version.body);
+}
+
+/** A failure envelope: never kept by a cache, so the next request asks again. */
+function refuse(res, answer) {
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(JSON.stringify(answer));
 }
 
 async function serveAsset(pathname, assetsDir, res) {
@@ -170,11 +236,18 @@ function answerEditor(req, res, url, editor) {
 }
 
 /**
+ * `logRequests`: one line per page request (test builds); findings about a page file are
+ * logged once per version of the file either way.
  * @param {{ pagesDir: string, assetsDir: string, log?: (line: string) => void, knownModules?: string[], check?: (page: unknown) => string[],
- *   token?: string, validate?: (page: unknown) => Array<{ severity: string }>, fs?: object }} options
+ *   token?: string, validate?: (page: unknown) => Array<{ severity: string }>, fs?: object, cacheControl?: string, logRequests?: boolean }} options
  */
-export function createConfigService({ pagesDir, assetsDir, log = (l) => console.log(`[configService] ${l}`), knownModules, check, token = '', validate, fs }) {
+export function createConfigService({
+  pagesDir, assetsDir, log = (l) => console.log(`[configService] ${l}`), knownModules, check, token = '', validate, fs,
+  cacheControl = DEFAULT_CACHE_CONTROL, logRequests = false,
+}) {
   const editor = createEditorApi({ pagesDir, token, validate, log, fs });
+  const pages = pageStore(pagesDir, log, knownModules, check);
+  const logRequest = logRequests ? log : () => undefined;
   return createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://service.local');
     const done = (p) =>
@@ -189,7 +262,7 @@ export function createConfigService({ pagesDir, assetsDir, log = (l) => console.
     // the request body (an envelope, when posted) carries nothing this service needs
     req.resume();
     if (url.pathname === CONFIG_PATH) {
-      done(answerConfig(url, pagesDir, log, knownModules, check).then((answer) => envelope(res, answer)));
+      done(answerConfig(req, res, url, pages, logRequest, cacheControl));
       return;
     }
     if (url.pathname === HEALTH_PATH) {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -79,6 +79,46 @@ describe('configuration service', () => {
     [[], ['not a JSON object']],
   ])('findings of %j', (page, notes) => {
     expect(findings(page, ['module2'])).toEqual(notes);
+  });
+});
+
+describe('page files kept in memory', () => {
+  const file = () => path.join(dir, 'pages/kept.json');
+  const page = (distance: number) => JSON.stringify({ configs: [{ name: 'module2', distance }] });
+  const distanceOf = async () => JSON.parse(decodeURIComponent((await ask('kept')).data.urlInfo))[0].distance;
+
+  it('answers from the kept file until its time or size changes, long after it was written', async () => {
+    const old = Date.now() / 1000 - 3600;
+    writeFileSync(file(), page(10));
+    utimesSync(file(), old, old);
+    expect(await distanceOf()).toBe(10);
+    // same size, another time: read again
+    writeFileSync(file(), page(20));
+    utimesSync(file(), old + 1, old + 1);
+    expect(await distanceOf()).toBe(20);
+  });
+
+  it('reads a file written just now again on each request, as its time may not show the next write', async () => {
+    writeFileSync(file(), page(30));
+    expect(await distanceOf()).toBe(30);
+    writeFileSync(file(), page(40));
+    expect(await distanceOf()).toBe(40);
+  });
+
+  it('logs a line per request only when asked to', async () => {
+    const quiet: string[] = [];
+    const loud: string[] = [];
+    const services = [quiet, loud].map((log, i) =>
+      createConfigService({ pagesDir: path.join(dir, 'pages'), assetsDir: dir, log: (l: string) => log.push(l), logRequests: i === 1 }),
+    );
+    for (const svc of services) await new Promise<void>((r) => svc.listen(0, '127.0.0.1', r));
+    for (const svc of services) {
+      for (let i = 0; i < 2; i++) await fetch(`http://127.0.0.1:${(svc.address() as AddressInfo).port}${CONFIG_PATH}?urlId=p1`);
+      svc.closeAllConnections();
+      await new Promise((r) => svc.close(r));
+    }
+    expect(quiet.filter((l) => l === 'urlId p1: 2 modules')).toEqual([]);
+    expect(loud.filter((l) => l === 'urlId p1: 2 modules')).toHaveLength(2);
   });
 });
 

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { buildIfStale, distDir } from '../build-if-stale.mjs';
 import { HEALTH_PATH } from '../../dev/configService/service.mjs';
 import { launch } from './browser';
+import { measureCaching } from './caching';
 import { readBuildOutput } from './chunks';
 import { benchSettings, DIST_DIR, HOST, packagedPageIds, root, SERVICE_PORT, SITE_PORT, siteOrigin } from './config';
 import { FAULT_DELAY_MS, measureFaults } from './faults';
@@ -26,7 +27,7 @@ import { measureWeight, type PageToWeigh } from './weight';
 const serviceOrigin = `http://${HOST}:${SERVICE_PORT}`;
 const step = (text: string) => console.error(`[bench] ${text}`);
 
-const SECTIONS = ['throughput', 'weight', 'ready', 'longRun', 'faults'] as const;
+const SECTIONS = ['throughput', 'weight', 'ready', 'longRun', 'faults', 'caching'] as const;
 type SectionName = (typeof SECTIONS)[number];
 
 /** The sections asked for with `--only a,b` (or `--only=a,b`); all of them by default. */
@@ -136,6 +137,14 @@ async function main(): Promise<number> {
         await waitForHttp(`${serviceOrigin}${HEALTH_PATH}`, service);
       };
       sections.push(await measureDeployFaults({ stop: () => service.stop(), start: startService }));
+    }
+    if (only.has('caching')) {
+      step('page server caches');
+      const restart = async () => {
+        service = started(startConfigService());
+        await waitForHttp(`${serviceOrigin}${HEALTH_PATH}`, service);
+      };
+      sections.push(await measureCaching({ stop: () => service.stop(), start: restart }));
     }
   } finally {
     for (const c of children.reverse()) await c.stop();

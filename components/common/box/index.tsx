@@ -64,16 +64,29 @@ function fitStyle(config: BoxConfig): CSSProperties {
   }
 }
 
+function configStyle(c: BoxConfig): CSSProperties {
+  return { ...sizeStyle(c), ...backgroundStyle(c), ...decorationStyle(c), ...fitStyle(c) };
+}
+
+// On the server a box's configuration is the same object from one request to the next
+// (page data parsed once per service answer, or the module's defaults): its look is
+// worked out once. The browser draws each box once, from configurations that may change in place.
+const styleOf: WeakMap<BoxConfig, CSSProperties> | undefined = typeof window === 'undefined' ? new WeakMap() : undefined;
+
+const EMPTY: BoxConfig = Object.freeze({});
+
+function rememberedStyle(c: BoxConfig): CSSProperties {
+  // a configuration that is no record (a wrong setting) cannot be remembered by
+  if (styleOf === undefined || typeof c !== 'object' || c === null) return configStyle(c);
+  let kept = styleOf.get(c);
+  if (kept === undefined) styleOf.set(c, (kept = Object.freeze(configStyle(c))));
+  return kept;
+}
+
 /** Caller's style, size, background, radius/border/shadow, then fitting; later wins. */
 export function boxStyle(config: BoxConfig | undefined, style?: CSSProperties): CSSProperties {
-  const c = config ?? {};
-  return {
-    ...style,
-    ...sizeStyle(c),
-    ...backgroundStyle(c),
-    ...decorationStyle(c),
-    ...fitStyle(c),
-  };
+  const own = rememberedStyle(config ?? EMPTY);
+  return style ? { ...style, ...own } : { ...own };
 }
 
 export default function Box({ config, style, children, ...passed }: BoxProps) {

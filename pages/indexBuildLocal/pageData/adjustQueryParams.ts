@@ -1,11 +1,12 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import settings from '@/settings';
 import request, { AnswerRefused, type Answer, type RefusedWhy } from '@/utils/request';
-import { nodeTransport } from '@/utils/requestNode';
 import type { ModuleConfig, PageInfo } from '@/types/page';
 import { rewriteAssets } from './assetRewrite';
 import { forwardHeaders } from './forwardHeaders';
 import { PageDataError } from './errors';
+import { serviceTransport } from './serviceCache';
+import { parsedOnce } from './parsedOnce';
 import { isObject, readJson } from './readValue';
 import { CONFIG_PATH } from './servicePath.mjs';
 
@@ -21,9 +22,11 @@ function readMember(data: Record<string, unknown>, name: 'pageConfig' | 'urlInfo
   const text = data[name];
   if (typeof text !== 'string') throw new PageDataError(502, `配置服务的应答缺少 ${name}`);
   const rewrite = (decoded: string) => rewriteAssets(decoded, settings);
-  return name === 'pageConfig'
-    ? readJson(text, 'service', name, 'object', { decode: 1, rewrite })
-    : readJson(text, 'service', name, 'list', { decode: 1, rewrite });
+  return parsedOnce(`${name}\n${settings.assetHost}\n${settings.fastAssetHost}\n${text}`, () =>
+    name === 'pageConfig'
+      ? readJson(text, 'service', name, 'object', { decode: 1, rewrite })
+      : readJson(text, 'service', name, 'list', { decode: 1, rewrite }),
+  );
 }
 
 // what the page says when the service's answer cannot be page data
@@ -46,7 +49,7 @@ async function fromService(headers: IncomingHttpHeaders, infoId: string, clientA
     url: `${CONFIG_PATH}?urlId=${encodeURIComponent(infoId)}`,
     method: 'GET',
     headers: settings.local ? undefined : forwardHeaders(headers, clientAddress),
-    transport: nodeTransport,
+    transport: serviceTransport,
     fail: (answerOrError) => {
       if (answerOrError instanceof AnswerRefused) refused = answerOrError;
       // an answer that is no JSON at all is a fault of the service, not an empty page

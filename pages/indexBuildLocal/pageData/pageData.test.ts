@@ -211,7 +211,8 @@ describe('from the configuration service', () => {
 
   beforeAll(async () => {
     dir = mkdtempSync(path.join(tmpdir(), 'pages-'));
-    service = createConfigService({ pagesDir: dir, assetsDir: dir, log: (l: string) => lines.push(l), knownModules: ['module2', 'header4'] });
+    // answers not kept: these cases are each about one answer (keeping them is serviceCache's)
+    service = createConfigService({ pagesDir: dir, assetsDir: dir, log: (l: string) => lines.push(l), knownModules: ['module2', 'header4'], cacheControl: 'no-store' });
     recorder = createServer((req, res) => {
       recorded.push({ url: req.url, headers: req.headers });
       if (recorderReply === 'hang') return;
