@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { act } from 'react';
+import { act } from '@testing-library/react';
 import { answerAll, resetHost } from '@/tests/fakeHost/bridgeCall';
 import HeaderStyle3 from './index';
 
