@@ -16,9 +16,9 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('headerStyle3', () => {
-  it('stands still at "0" "%" until a charging reading comes', () => {
+  it('stands still at "--" "%" until a charging reading comes', () => {
     const { container } = view();
-    expect(screen.getByText('0')).toBeInTheDocument();
+    expect(screen.getByText('--')).toBeInTheDocument();
     expect(screen.getByText('%')).toBeInTheDocument();
     expect(disc(container).className).toMatch(/paused/);
   });
