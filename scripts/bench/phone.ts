@@ -1,8 +1,9 @@
 // Phone figures: taps made on the server's drawing before the page takes over (at 4x CPU
-// throttle, where takeover comes a few hundred ms after the first paint), and the layout
+// throttle, where takeover comes a few hundred ms after the first paint; the page's code
+// is held until the tap is made), and the layout
 // shift of the shelf-life page after load, when the UI kit arrives in idle time.
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { EARLY_SCRIPT } from '../../pages/inlineScripts';
 import { open, type Opened } from './browser';
 import type { Figure, Section } from './report';
@@ -13,7 +14,8 @@ const THROTTLE = 4;
 interface Control {
   id: string;
   label: string;
-  tap: (page: Page) => Promise<void>;
+  /** the control on the server's drawing */
+  target: (page: Page) => Locator;
   /** whether the tap's action happened, once the page has taken over */
   done: (o: Opened) => Promise<boolean>;
 }
@@ -22,13 +24,13 @@ const CONTROLS: Control[] = [
   {
     id: '71e57d40405566d371307df5e5a9c020',
     label: 'book button',
-    tap: (p) => p.getByText('给一个参考答案', { exact: true }).tap(),
+    target: (p) => p.getByText('给一个参考答案', { exact: true }),
     done: async ({ page }) => (await page.getByTestId('page14-count').count()) === 1,
   },
   {
     id: 'c586323dd0d3e2aec303f2bc65e48157',
     label: 'add button',
-    tap: (p) => p.getByText('+', { exact: true }).tap(),
+    target: (p) => p.getByText('+', { exact: true }),
     done: async ({ page }) => {
       await page.getByText('新增产品信息').first().waitFor({ timeout: 5000 }).catch(() => undefined);
       return (await page.getByText('新增产品信息').count()) === 1;
@@ -37,7 +39,7 @@ const CONTROLS: Control[] = [
   {
     id: 'bfefac89efaf914760c535ab110ce9df',
     label: 'floating ball',
-    tap: (p) => p.locator('#module19').tap(),
+    target: (p) => p.locator('#module19'),
     done: async ({ host }) => (await host?.calls('arouterJump'))?.length === 1,
   },
 ];
@@ -47,11 +49,30 @@ const takenOver = () => typeof (window as unknown as { onRefresh?: unknown }).on
 /** One load at 4x throttle with a tap at the first sight of the control: whether it came before takeover, and whether it was lost. */
 async function tapEarly(browser: Browser, origin: string, control: Control, registered: string[]): Promise<{ early: boolean; lost: boolean }> {
   const o = await open(browser, { cpuThrottle: THROTTLE, registered });
+  // the page notes, at the finger's own click, whether the page had taken over yet
+  await o.page.addInitScript(() => {
+    const w = window as unknown as { __tapEarly?: boolean; onRefresh?: unknown };
+    document.addEventListener('click', (e) => {
+      if (e.isTrusted) w.__tapEarly ??= typeof w.onRefresh !== 'function';
+    }, true);
+  });
+  // the page's code waits for the finger, so the tap lands on the server's drawing even
+  // where this machine is quicker than a phone; the takeover itself runs throttled
+  let tapped!: () => void;
+  const fingerDown = new Promise<void>((resolve) => (tapped = resolve));
+  await o.page.route(/\/static\/.*\.js(\?|$)/, async (route) => {
+    await fingerDown;
+    await route.continue();
+  });
   try {
     await o.page.goto(`${origin}/indexBuildLocal/${control.id}`, { waitUntil: 'commit' });
-    await control.tap(o.page);
-    const early = !(await o.page.evaluate(takenOver));
+    // a finger at the control as soon as it is drawn: no waiting for it to look ready, as a person does not
+    const box = await control.target(o.page).boundingBox({ timeout: 30_000 });
+    if (!box) throw new Error(`${control.label}: not drawn`);
+    await o.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    tapped();
     await o.page.waitForFunction(takenOver, undefined, { timeout: 30_000 });
+    const early = await o.page.evaluate(() => (window as unknown as { __tapEarly?: boolean }).__tapEarly === true);
     // a late replay, or a second one, would show by now
     await o.page.waitForTimeout(1000);
     return { early, lost: !(await control.done(o)) };
@@ -75,7 +96,7 @@ async function layoutShift(browser: Browser, origin: string, id: string): Promis
     await o.page.waitForFunction(takenOver, undefined, { timeout: 30_000 });
     // the kit is fetched in idle time after load; give it time to land
     await o.page.waitForTimeout(3000);
-    return o.page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+    return await o.page.evaluate(() => (window as unknown as { __shift: number }).__shift);
   } finally {
     await o.close();
   }
