@@ -29,6 +29,10 @@ export default defineConfig({
     setupFiles: ['./tests/setup.ts'],
     include: ['**/*.test.{ts,tsx}'],
     exclude: ['node_modules/**', 'tests/e2e/**', '.next*/**', 'package/**'],
+    // a file's first case that reaches the kit compiles its one-file build (about 1 MB) in
+    // that worker; on a machine shared with other builds that alone can take seconds
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // inlined so their own `react` imports take the aliases above too
     server: { deps: { inline: [/@testing-library\/react/, /antd-mobile/, /@dnd-kit/] } },
   },
