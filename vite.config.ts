@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { CLIENT_ENTRIES } from './pages/clientEntries';
 import { SOURCE_MANIFEST, type SourceManifest } from './pages/sourceManifest';
+import { kitGlobalRules } from './scripts/kitGlobalRules';
 
 const require = createRequire(import.meta.url);
 const settingDefaults = require('./settings/env.js') as Record<string, string>;
@@ -93,6 +94,7 @@ export default defineConfig(({ command, isSsrBuild }) => ({
   plugins: [
     // the browser and the server both run on Preact; `react` imports take preact/compat
     preact({ devToolsEnabled: false, prerender: { enabled: false } }),
+    kitGlobalRules(),
     ...(command === 'build' ? [dropDescriptors(), sourceManifest()] : [settingsModule()]),
   ],
   resolve: { alias: { '@': root } },

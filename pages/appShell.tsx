@@ -5,6 +5,7 @@ import { shouldStartDebugConsole, startDebugConsole } from '@/utils/debugConsole
 import { startMonitor } from '@/utils/monitor';
 import type { RouteView } from './route';
 import { PAGE_DATA_ID, ROOT_ID } from './document';
+import { replayTaps, takeEarlyTaps } from '@/utils/earlyCapture';
 import '@/styles/globals.css';
 
 // Debug console and error monitoring start as the page's code loads, before the
@@ -52,10 +53,13 @@ export async function startRoute<P extends object>({ Page, prepare }: RouteView<
   await afterFirstPaint();
   await prepared;
   const Shown = Page as ComponentType<P>;
+  // taking over is one synchronous step: a tap is either kept before it or handled after it
+  const taps = takeEarlyTaps();
   hydrateRoot(
     document.getElementById(ROOT_ID)!,
     <App props={props}>
       <Shown {...props} />
     </App>,
   );
+  replayTaps(taps);
 }

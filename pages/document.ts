@@ -1,5 +1,6 @@
 import { getPrefixPath } from '@/utils/prefixPath';
 import type { PageAssets } from './assets';
+import { EARLY_SCRIPT } from './inlineScripts';
 
 // Overlay scripts run before the page's own code. `rem` sets the root font size every
 // size depends on, so it runs before the first paint; the others only define functions
@@ -44,7 +45,7 @@ export function renderDocument({ title, body, props, assets, head = '' }: Docume
   ).join('');
   return (
     '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
-    `<meta name="viewport" content="${VIEWPORT}"><title>${escapeHtml(title)}</title>${head}` +
+    `<meta name="viewport" content="${VIEWPORT}"><script>${EARLY_SCRIPT}</script><title>${escapeHtml(title)}</title>${head}` +
     `<link rel="icon" href="${escapeHtml(getPrefixPath('/favicon.ico'))}">` +
     `${styles}<link rel="modulepreload" href="${escapeHtml(assets.entry)}">${preload}${overlays}</head>` +
     `<body><div id="${ROOT_ID}">${body}</div>` +

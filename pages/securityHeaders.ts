@@ -1,4 +1,5 @@
 import settings from '@/settings';
+import { INLINE_SCRIPT_SOURCES } from './inlineScriptHashes';
 
 function originOf(address: string): string {
   try {
@@ -30,7 +31,7 @@ export function securityHeaders(): Record<string, string> {
   const monitor = originOf(settings.monitorEndpoint);
   const policy = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    ['script-src', "'self'", ...INLINE_SCRIPT_SOURCES],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', ...unique([...assets, monitor]), ...words(EXTRA.img)],
     ['font-src', "'self'", 'data:'],

@@ -120,6 +120,10 @@ try {
     write(join(out, 'indexBuildLocal', `${id}.html`), html);
     write(join(out, 'indexBuildLocal', `${id}.json`), JSON.stringify({ pageProps: data }));
   }
+  // the not-found document, for a static server whose 404 page is set to it
+  const notFound = await fetch(`${base}/404`);
+  if (notFound.status !== 404) throw new Error(`/404: ${notFound.status}`);
+  write(join(out, '404.html'), await notFound.text());
   console.log(`package: ${ids.length} pages into ${out} (build ${buildId})`);
 } finally {
   server.kill('SIGTERM');

@@ -2,6 +2,12 @@ import { getPrefixPath } from '@/utils/prefixPath';
 
 type VConsoleCtor = new () => unknown;
 
+// The switch's own corner (bottom right) is where the date selector's 确定 and the
+// dialogs' buttons are: it starts at the right edge, a third up the screen.
+function placeSwitch(vc: { setSwitchPosition?: (right: number, bottom: number) => void }): void {
+  vc.setSwitchPosition?.(0, Math.round(window.innerHeight / 3));
+}
+
 /** Test builds always get the console; elsewhere "a=1" anywhere in the address asks for it. */
 export function shouldStartDebugConsole(href: string, servEnv: string): boolean {
   return servEnv === 'test' || href.includes('a=1');
@@ -12,7 +18,8 @@ let starting = false;
 /** The console keeps its settings in local storage; where a web view refuses that, the page goes on without it. */
 function launch(Ctor: VConsoleCtor): void {
   try {
-    new Ctor();
+    const vc = new Ctor() as { setSwitchPosition?: (right: number, bottom: number) => void };
+    placeSwitch(vc);
   } catch (e) {
     console.error('调试面板启动失败', e);
   }
@@ -24,7 +31,8 @@ function vConsole(): VConsoleCtor | undefined {
 
 /** Loads the on-page console from the site's js folder and starts it, once per page. */
 export function startDebugConsole(): void {
-  if (starting || typeof document === 'undefined') return;
+  // a page shown in a frame (the gallery's, the editor's preview) leaves it to the page around it
+  if (starting || typeof document === 'undefined' || window.self !== window.top) return;
   starting = true;
   const existing = vConsole();
   if (existing) {

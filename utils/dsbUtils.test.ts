@@ -184,6 +184,15 @@ describe('direct operations', () => {
     expect(last().args._dscbstub).toBeUndefined();
   });
 
+  it.each<[string, () => void]>([
+    ['getNetType', () => dsbUtils.getNetType()],
+    ['wechatLogin', () => dsbUtils.wechatLogin()],
+  ])('%s without a callback registers nothing and nothing throws', (method, run) => {
+    expect(run).not.toThrow();
+    expect(last().method).toBe(method);
+    expect(last().args._dscbstub).toBeUndefined();
+  });
+
   it('an answer that is not JSON fails inside the parsing callback only', () => {
     const cb = vi.fn();
     dsbUtils.getNetType(cb);

@@ -95,8 +95,8 @@ export default class dsbUtils {
   }
 
   // ---- direct operations ----
-  static getNetType(callback: Parsed): void {
-    Bridge.call('getNetType', (answer: string) => callback(JSON.parse(answer)));
+  static getNetType(callback?: Parsed): void {
+    Bridge.call('getNetType', parsed(callback));
   }
   static login(): void {
     Bridge.call('login', {}, () => undefined);
@@ -157,8 +157,8 @@ export default class dsbUtils {
   static appOpenAction(packName: string): void {
     send('appAction', { action: 'action_open_app', packName });
   }
-  static wechatLogin(callback: Parsed): void {
-    Bridge.call('wechatLogin', (answer: string) => callback(JSON.parse(answer)));
+  static wechatLogin(callback?: Parsed): void {
+    Bridge.call('wechatLogin', parsed(callback));
   }
   static hideLoadingDialog(param?: Params): HostAnswer {
     return Bridge.call('hideLoadingPage', param ?? {});

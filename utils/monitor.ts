@@ -2,6 +2,7 @@ import settings from '@/settings';
 import hostUtils from '@/utils/hostUtils';
 import { createTrail, describeAddress, describeElement } from '@/utils/monitorTrail';
 import { maskAddress, maskSecrets } from '@/utils/maskSecrets';
+import { takeEarlyFailures } from '@/utils/earlyCapture';
 
 /** What went wrong: a thrown error, an unhandled rejection, a failed load, a module that failed to draw. */
 export type ReportKind = 'error' | 'rejection' | 'resource' | 'render';
@@ -124,14 +125,18 @@ function resourceAddress(el: Element): string {
   return withSrc.currentSrc || withSrc.src || (el as Partial<HTMLLinkElement>).href || '';
 }
 
+function reportFailedLoad(target: Element): void {
+  const address = resourceAddress(target);
+  // an element without an address asked for nothing
+  if (!address) return;
+  send({ kind: 'resource', message: `${target.tagName.toLowerCase()} failed to load`, source: address });
+}
+
 function onError(event: Event): void {
   try {
     const target = event.target;
     if (target instanceof Element) {
-      const address = resourceAddress(target);
-      // an element without an address asked for nothing
-      if (!address) return;
-      send({ kind: 'resource', message: `${target.tagName.toLowerCase()} failed to load`, source: address });
+      reportFailedLoad(target);
       return;
     }
     const e = event as ErrorEvent;
@@ -185,6 +190,12 @@ export function startMonitor(): void {
   onNavigation();
   // capture phase: failed loads of pictures and scripts do not bubble
   window.addEventListener('error', onError, true);
+  // pictures of the server's drawing that failed before this code was in, kept by the head script
+  try {
+    takeEarlyFailures().forEach(reportFailedLoad);
+  } catch {
+    // the monitor must never add errors of its own
+  }
   window.addEventListener('unhandledrejection', onRejection);
   // capture phase: a module that stops a tap's propagation still leaves it in the trail
   window.addEventListener('click', onClick, true);

@@ -16,9 +16,11 @@ export default class ModuleBoundary extends Component<Props, { failed: boolean }
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo) {
+  componentDidCatch(error: unknown, info?: ErrorInfo) {
     console.error(`模块【${this.props.name}】(第${this.props.index + 1}个) 渲染出错`, error);
-    reportError(error, info);
+    // Preact gives no component stack; the module's name and place say where it happened
+    const where = `in module ${this.props.name} (#${this.props.index + 1})`;
+    reportError(error, { componentStack: info?.componentStack ? `${info.componentStack}\n${where}` : where });
     this.props.onError?.(error, this.props.name, this.props.index);
   }
 

@@ -159,4 +159,7 @@
       while ((el = document.getElementById(ids[i]))) el.parentNode.removeChild(el);
     }
   };
+
+  // calls the host made before this script was in run now, in their order
+  if (typeof window.__overlayReady === 'function') window.__overlayReady();
 })(window, document);

@@ -89,4 +89,7 @@
     document.body.appendChild(buildBox(o));
     pending = setTimeout(removal, o.duration);
   };
+
+  // calls the host made before this script was in run now, in their order
+  if (typeof window.__overlayReady === 'function') window.__overlayReady();
 })(window, document);

@@ -19,6 +19,7 @@ import { measureLongRun } from './longRun';
 import { writePerformanceDoc, type RuntimeFigures } from './performanceDoc';
 import { assertPortFree, startConfigService, startFaultyService, startSiteServer, waitForHttp, type Child } from './processes';
 import { measureReady, readyFigures } from './readyTime';
+import { measurePhone } from './phone';
 import { median } from './stats';
 import { printSections, targetSummary, type Section } from './report';
 import { measureThroughput } from './throughput';
@@ -104,7 +105,7 @@ async function main(): Promise<number> {
             ready.figures.push(...readyFigures(p.label, times));
             Object.assign(pageFigures(p.path), { interactive: median(times.interactive), visible: median(times.visible), noScriptPaint: median(times.floor) });
           }
-          sections.push(ready);
+          sections.push(ready, await measurePhone(browser, siteOrigin, registered));
         }
         if (only.has('longRun')) {
           step('long run');

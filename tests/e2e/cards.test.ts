@@ -67,10 +67,11 @@ describe('packaged charging page', () => {
     expect(await text(page, '#module36')).toMatch(/电量保护中\s*检测耗电应用\s*强力省电/);
     const before = await text(page, '#module23');
     expect(before).toMatch(/剩余使用年限\s*3\d个月/);
-    expect(before).toMatch(/电池设计容量\s*0mAh/);
-    expect(before).toMatch(/电池电压\s*0V/);
-    expect(before).toMatch(/充电状态\s*未充电/);
-    expect(before).toMatch(/充电温度\s*0℃/);
+    // no reading yet: placeholders, never zeros
+    expect(before).toMatch(/电池设计容量\s*--mAh/);
+    expect(before).toMatch(/电池电压\s*--V/);
+    expect(before).toMatch(/充电状态\s*--/);
+    expect(before).toMatch(/充电温度\s*--℃/);
 
     await host.waitForCall('checkFunction');
     await page.waitForFunction(() => (window as unknown as { __fakeHost: { pending(m: string): string[] } })

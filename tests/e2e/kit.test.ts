@@ -128,3 +128,51 @@ describe('the UI kit comes with the interaction', () => {
     });
   });
 });
+
+describe('the UI kit arriving', () => {
+  /** Font, size and colour of every element that holds text of its own, in document order. */
+  function textLooks() {
+    return [...document.querySelectorAll('body *')]
+      .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''))
+      .filter((el) => !['SCRIPT', 'STYLE', 'TITLE'].includes(el.tagName))
+      .map((el) => {
+        const s = getComputedStyle(el);
+        return `${el.textContent!.trim().slice(0, 12)}: ${s.fontFamily} ${s.fontSize} ${s.fontWeight} ${s.color} ${s.lineHeight}`;
+      });
+  }
+
+  it('changes no font, size or colour of any text the shelf-life page drew before it', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const page = await b.open(LIST_PAGE, {
+      before: async (p) => {
+        await p.addInitScript((list) => localStorage.setItem('module182_productList', list), JSON.stringify([PRODUCT]));
+        // the kit's code, and the style sheets that carry its rules, wait
+        await p.route(/\/static\/.*\.(js|css)$/, async (route) => {
+          const response = await route.fetch();
+          const body = await response.body();
+          const isKit = KIT_CHUNKS.has(new URL(route.request().url()).pathname) || /\.css$/.test(route.request().url()) && body.includes('adm-');
+          if (isKit) await released;
+          await route.fulfill({ response, body });
+        });
+      },
+    });
+    await page.waitForFunction(() => typeof (window as unknown as { onRefresh?: unknown }).onRefresh === 'function');
+    const before = await page.evaluate(textLooks);
+    expect(before.length).toBeGreaterThan(5);
+    const kitRules = () =>
+      page.evaluate(() =>
+        [...document.styleSheets].some((sheet) => {
+          try {
+            return [...sheet.cssRules].some((r) => /--adm-color-primary\s*:/.test(r.cssText));
+          } catch {
+            return false;
+          }
+        }),
+      );
+    expect(await kitRules()).toBe(false);
+    release();
+    await expect.poll(kitRules, { timeout: 10_000 }).toBe(true);
+    expect(await page.evaluate(textLooks)).toEqual(before);
+  });
+});

@@ -122,6 +122,14 @@ afterAll(async () => {
 });
 
 describe('static package', () => {
+  it('holds the not-found document, shown by a static server whose 404 page it is', async () => {
+    const html = readFileSync(path.join(out, '404.html'), 'utf8');
+    expect(html).toContain('404 - 页面不存在');
+    // as nginx's `error_page 404 /404.html` answers an address the package does not hold
+    const page = await b.open(`${origin}/404.html`);
+    await expect.poll(() => page.evaluate(() => document.body.innerText.trim())).toBe('404 - 页面不存在');
+  });
+
   it('holds each page document, its data document and the files they name', () => {
     for (const id of Object.keys(PAGES)) {
       const html = readFileSync(path.join(out, 'indexBuildLocal', `${id}.html`), 'utf8');

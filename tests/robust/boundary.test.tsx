@@ -52,6 +52,6 @@ describe.each([
     expect(reportError).toHaveBeenCalledTimes(1);
     const [error, info] = vi.mocked(reportError).mock.calls[0];
     expect(error).toMatchObject({ message });
-    expect(info?.componentStack).toEqual(expect.any(String));
+    expect(info?.componentStack).toContain(`in module ${name} (#2)`);
   });
 });

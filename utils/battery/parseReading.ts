@@ -59,3 +59,14 @@ export function isCharging(reading: BatteryReading | null | undefined): boolean 
 export function readingNumber(raw: unknown, fallback = 0): number {
   return readNumber(raw, 'numeric') ?? fallback;
 }
+
+/** What a view holds before the host's first answer: not a reading of zero. */
+export const NO_READING: BatteryReading = Object.freeze({});
+
+/** Drawn in a reading's place until the host has answered, in the same box. */
+export const READING_PLACEHOLDER = '--';
+
+/** Whether the host has answered with a reading yet. */
+export function answered(reading: BatteryReading): boolean {
+  return reading !== NO_READING;
+}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Bridge from '@/utils/bridge';
 import type { BatteryReading } from '@/types/battery';
-import { parseAnyReading, parseReading } from './parseReading';
+import { NO_READING, parseAnyReading, parseReading } from './parseReading';
 
 export interface PollOptions {
   /** ms between calls */
@@ -21,7 +21,7 @@ export interface PollOptions {
  * Stops its timer when the view goes and ignores callbacks that come after.
  */
 export function useStaticEnergy({ intervalMs, immediate = true, onTick, onReading, anyJsonAsEmpty = false }: PollOptions): BatteryReading {
-  const [reading, setReading] = useState<BatteryReading>({});
+  const [reading, setReading] = useState<BatteryReading>(NO_READING);
   const handlers = useRef({ onTick, onReading });
   handlers.current = { onTick, onReading };
 

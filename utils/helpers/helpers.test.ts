@@ -37,6 +37,10 @@ describe('numbers and amounts', () => {
     ['abc', undefined, '0.00'],
     [999.5, 0, '1,000'],
     [12, 3, '12.000'],
+    // more than 12 significant digits are all kept
+    [1234567890.123, undefined, '1,234,567,890.13'],
+    [123456789012.34, undefined, '123,456,789,012.34'],
+    [98765432109.8765, 3, '98,765,432,109.877'],
   ])('numberFormat(%s, %s) is %s', (n, d, out) => {
     expect(utils.numberFormat(n, d)).toBe(out);
   });
@@ -66,6 +70,7 @@ describe('numbers and amounts', () => {
     [10050, undefined, '1.01万'],
     [123456, 'w', '12.35w'],
     [20000, '', '2'],
+    [12345678901234, undefined, '1234567890.12万'],
   ])('millionFormat(%s, %s) is %s', (v, unit, out) => {
     expect(utils.millionFormat(v, unit)).toBe(out);
   });

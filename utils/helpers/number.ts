@@ -1,6 +1,8 @@
 // Float products like 1.1 * 100 = 110.00000000000001 would tip a rounding up by a whole step.
+// Fifteen significant digits are what a double always holds exactly, so the noise beyond
+// them goes and every digit of a real amount stays (1234567890.123 keeps its .123).
 function clean(x: number): number {
-  return Number(x.toPrecision(12));
+  return Number(x.toPrecision(15));
 }
 
 /** Amount text with thousands separators; decimals are rounded up, whole numbers rounded half up. */

@@ -62,6 +62,6 @@ describe('style values from page settings', () => {
 
   it('a server-drawn box carries only its own declarations', () => {
     const html = renderToString(createElement(Box, { config: { type: 1, bgColor: PROBES[0], showRadius: true, radius: 4 } }));
-    expect(html).toBe('<div style="background-image:none;border-radius:0.4rem"></div>');
+    expect(html).toBe('<div style="background-image:none;border-radius:0.4rem;"></div>');
   });
 });

@@ -13,3 +13,12 @@ export function cssUrl(address: string): string {
   const quoted = address.replace(/[\\"]/g, (c) => `\\${c}`).replace(/[\n\r\f]/g, ' ');
   return `url("${quoted}")`;
 }
+
+/**
+ * A number CSS takes without a unit, written as text. Renderers add "px" to a number
+ * unless they know the property as unitless, and the server's renderer does not know
+ * every one (`-webkit-line-clamp:2px` is invalid and limits nothing).
+ */
+export function unitless(value: number): string {
+  return String(value);
+}

@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
 import type { TextConfig } from '@/types/style';
-import { cssColour, cssUrl, cx, fontWeightText, gradientCss, num, pictureAddress, px, str, textAlignValue } from '../style';
+import { cssColour, cssUrl, cx, fontWeightText, gradientCss, num, pictureAddress, px, str, textAlignValue, unitless } from '../style';
 import styles from './text.module.css';
 
 export interface TextProps {
@@ -52,7 +52,7 @@ export function textStyle(config: TextConfig | undefined, style?: CSSProperties)
   if ((type === 1 || type === 2 || type === 3) && lines !== undefined && lines > 0) {
     out.display = '-webkit-box';
     out.WebkitBoxOrient = 'vertical';
-    out.WebkitLineClamp = Math.floor(lines);
+    out.WebkitLineClamp = unitless(Math.floor(lines));
     out.overflow = 'hidden';
     out.textOverflow = 'ellipsis';
   }

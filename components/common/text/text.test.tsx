@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import type { TextConfig } from '@/types/style';
 import Text, { textStyle } from '.';
 import styles from './text.module.css';
+import { drawOnServer } from '@/tests/serverDrawing';
 
 const gradient = { gradient1Color: '#f00', gradient2Color: '#00f' };
 
@@ -26,7 +27,7 @@ describe('textStyle', () => {
       'type 1 with a line limit',
       { type: 1, lineNum: 2 },
       undefined,
-      { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden', textOverflow: 'ellipsis' },
+      { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: '2', overflow: 'hidden', textOverflow: 'ellipsis' },
     ],
     [
       'type 2 with one line: gradient glyphs cut with an ellipsis',
@@ -37,7 +38,7 @@ describe('textStyle', () => {
         WebkitBackgroundClip: 'text',
         backgroundClip: 'text',
         WebkitTextFillColor: 'transparent',
-        WebkitLineClamp: 1,
+        WebkitLineClamp: '1',
         display: '-webkit-box',
       },
     ],
@@ -100,5 +101,21 @@ describe('Text', () => {
     expect(el).toHaveStyle({ fontSize: '20px', color: 'rgb(1, 2, 3)', opacity: '1' });
     await userEvent.click(el);
     expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Text as the server draws it', () => {
+  // every property a text sub-configuration sets, as the server's renderer writes it;
+  // the unitless ones must never carry a unit
+  it.each<[string, TextConfig, string]>([
+    ['a line limit', { type: 1, lineNum: 2 }, '-webkit-line-clamp:2;'],
+    ['a line limit as a text', { type: 2, lineNum: '3', ...gradient }, '-webkit-line-clamp:3;'],
+    ['opacity', { opacity: 0.4 }, 'opacity:0.4;'],
+    ['a numeric weight', { fontWeight: 600 }, 'font-weight:600;'],
+    ['a weight as a text', { fontWeight: '500' }, 'font-weight:500;'],
+    ['a line height in CSS pixels', { lineHeight: 28 }, 'line-height:28px;'],
+    ['a font size in CSS pixels', { fontSize: '20' }, 'font-size:20px;'],
+  ])('%s', (_name, config, declaration) => {
+    expect(drawOnServer(<Text config={config}>x</Text>)).toContain(declaration);
   });
 });

@@ -121,10 +121,10 @@ describe('dial of styles 1 and 2', () => {
     expect(dialNumber()).toBe(`${percent}%`);
   });
 
-  it.each([1, 2])('style %s without a host: "0%", pointer upright, not-charging button', (type) => {
+  it.each([1, 2])('style %s without a host: "--%", pointer upright, not-charging button', (type) => {
     header({ type });
     act(() => vi.advanceTimersByTime(5000));
-    expect(dialNumber()).toBe('0%');
+    expect(dialNumber()).toBe('--%');
     expect(pointer()).toBe('rotate(0deg)');
     expect(screen.getByText('请插上充电线')).toBeInTheDocument();
   });

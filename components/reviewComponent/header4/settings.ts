@@ -123,10 +123,8 @@ export const defaultConfig: { type: number } & Record<'1' | '2' | '3' | '4' | '5
     saveBtnConfig: { type: 2, gradient1Color: '#2b6bfb', gradient2Color: '#29b4e1', text: '保存' },
     secondBgConfig: { type: 2, gradient1Color: '#2b85f3', gradient2Color: '#ffffff', angle: 180 },
     bgConfig: { type: 2, gradient1Color: '#bcd8fb', gradient2Color: '#2B85F3' },
-    // not offered by the descriptor; the ring view reads them
-    textColor: '#FFFFFF',
-    barColor: '#FFFFFF',
-    barLineWidth: 18,
+    // textColor, barColor and barLineWidth are not offered by the descriptor: their
+    // defaults live in the ring view, so the target page's address carries only the set
   },
   7: {
     textLowColor: '#1774FD',

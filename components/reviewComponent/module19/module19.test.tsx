@@ -74,7 +74,7 @@ describe('module19 placement', () => {
 
   it.each([
     [true, '50%'],
-    [false, '0'],
+    [false, '0px'],
   ])('isRadius %s gives corner radius %s', (isRadius, radius) => {
     const { ball } = drawBall({ isRadius, wt: 80, ht: 40 });
     expect(ball.style.borderRadius).toBe(radius);

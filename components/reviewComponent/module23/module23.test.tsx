@@ -60,16 +60,17 @@ afterEach(() => {
 
 describe('module23 layouts', () => {
   it.each([
-    [1, ['电池温度', '电池健康', '充电状态'], ['0℃', '健康', '未充电']],
-    [2, ['电池温度', '电池健康', '充电状态'], ['0℃', '健康', '未充电']],
-    [3, ['电池温度', '电池健康'], ['0℃', '健康']],
-    [4, ['电池温度', '电池电压'], ['0℃', '0V']],
+    // a host reading's place holds "--" until the first answer; settings and made-up values are drawn as they are
+    [1, ['电池温度', '电池健康', '充电状态'], ['--℃', '健康', '--']],
+    [2, ['电池温度', '电池健康', '充电状态'], ['--℃', '健康', '--']],
+    [3, ['电池温度', '电池健康'], ['--℃', '健康']],
+    [4, ['电池温度', '电池电压'], ['--℃', '--V']],
     [
       5,
       ['剩余使用年限', '电池设计容量', '电池电压', '充电状态', '充电温度'],
-      [`3${monthDigit}个月`, '0mAh', '0V', '未充电', '0℃'],
+      [`3${monthDigit}个月`, '--mAh', '--V', '--', '--℃'],
     ],
-    [6, ['剩余时间：', '电池电压：', '电池类型：'], [`1${hourDigit}小时`, '0V', '无法获取类型']],
+    [6, ['剩余时间：', '电池电压：', '电池类型：'], [`1${hourDigit}小时`, '--V', '--']],
   ])('style %i draws its default list before any reading', (style, labels, values) => {
     const { container } = draw({ style });
     const text = container.querySelector('#module23')?.textContent ?? '';
@@ -102,8 +103,8 @@ describe('module23 layouts', () => {
       statusList: [{ type: 6, titleOne: { text: '电量' } }, { type: '10', titleOne: { text: '类型' } }],
     });
     expect(screen.getByText('电量')).toBeInTheDocument();
-    expect(screen.getByText('0%')).toBeInTheDocument();
-    expect(screen.getByText('无法获取类型')).toBeInTheDocument();
+    expect(screen.getByText('--%')).toBeInTheDocument();
+    expect(screen.getByText('--')).toBeInTheDocument();
     expect(screen.queryByText('电池温度')).not.toBeInTheDocument();
     // no default tile picture or label look creeps in
     expect(container.innerHTML).not.toContain('default_charge');
@@ -138,7 +139,7 @@ describe('module23 polling', () => {
     expect(host.calls('checkFunction')).toHaveLength(5);
     expect(host.calls('staticEnergy')).toHaveLength(0);
     expect(win.onNotifyWebMessage).toBeUndefined();
-    expect(screen.getByText('0℃')).toBeInTheDocument();
+    expect(screen.getByText('--℃')).toBeInTheDocument();
   });
 
   it('picks up a host that offers staticEnergy later', () => {

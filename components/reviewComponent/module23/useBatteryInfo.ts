@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import Bridge from '@/utils/bridge';
 import { addWindowEvent } from '@/utils/helpers/addWindowEvent';
-import { parseReading } from '@/utils/battery/parseReading';
+import { NO_READING, parseReading } from '@/utils/battery/parseReading';
 import type { BatteryReading } from '@/types/battery';
 
 export const POLL_MS = 1000;
@@ -17,7 +17,7 @@ const offersStaticEnergy = (): boolean => Boolean(Bridge.call('checkFunction', {
  * takes the readings the host pushes through `onNotifyWebMessage`.
  */
 export function useBatteryInfo(): BatteryReading {
-  const [reading, setReading] = useState<BatteryReading>({});
+  const [reading, setReading] = useState<BatteryReading>(NO_READING);
 
   useEffect(() => {
     let alive = true;

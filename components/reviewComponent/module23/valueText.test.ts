@@ -1,4 +1,5 @@
 import type { BatteryReading } from '@/types/battery';
+import { NO_READING } from '@/utils/battery/parseReading';
 import { valueText } from './valueText';
 
 const digits = { hour: 4, month: 7 };
@@ -75,5 +76,29 @@ describe('value text by item type', () => {
     [null, '数据不正确'],
   ])('type %j reads %s', (type, text) => {
     expect(valueText(type, full, digits)).toBe(text);
+  });
+});
+
+describe('value text before the host has answered', () => {
+  it.each<[number, string, string]>([
+    // type, before the first answer, after an answer that has no such member
+    [1, '--℃', '0℃'],
+    [2, '--mAh', '0mAh'],
+    [3, '--V', '0V'],
+    [4, '--', '未充电'],
+    [6, '--%', '0%'],
+    [9, '--mAh', '0mAh'],
+    [10, '--', '无法获取类型'],
+  ])('type %i reads %j, then %j once an empty reading came', (type, before, after) => {
+    expect(valueText(type, NO_READING, digits)).toBe(before);
+    expect(valueText(type, {}, digits)).toBe(after);
+  });
+
+  it.each([
+    [5, '14小时'],
+    [7, '健康'],
+    [8, '37个月'],
+  ])('type %i does not come from the host and is drawn as it is', (type, text) => {
+    expect(valueText(type, NO_READING, digits)).toBe(text);
   });
 });

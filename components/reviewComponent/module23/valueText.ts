@@ -1,5 +1,5 @@
 import type { BatteryReading } from '@/types/battery';
-import { isCharging } from '@/utils/battery/parseReading';
+import { answered, isCharging, READING_PLACEHOLDER } from '@/utils/battery/parseReading';
 import { readers } from '@/components/reviewComponent/module23/settings';
 
 export interface Digits {
@@ -14,7 +14,9 @@ function asSent(value: unknown): string | number {
   return 0;
 }
 
-const withUnit = (member: keyof BatteryReading, unit: string) => (r: BatteryReading) => `${asSent(r[member])}${unit}`;
+// before the host's first answer a reading's place says so, unit and all, in the same box
+const fromHost = (text: (r: BatteryReading) => string, unit = '') => (r: BatteryReading) => (answered(r) ? text(r) : `${READING_PLACEHOLDER}${unit}`);
+const withUnit = (member: keyof BatteryReading, unit: string) => fromHost((r) => `${asSent(r[member])}${unit}`, unit);
 
 // The made-up digits come after mount; until then their line keeps its height and says nothing.
 const BLANK = '\u00a0';
@@ -24,16 +26,16 @@ const byType: Record<number, (r: BatteryReading, d?: Digits) => string> = {
   1: withUnit('temperature', '℃'),
   2: withUnit('currentLevel', 'mAh'),
   3: withUnit('voltage', 'V'),
-  4: (r) => (isCharging(r) ? '充电中' : '未充电'),
+  4: fromHost((r) => (isCharging(r) ? '充电中' : '未充电')),
   5: withDigit((d) => `1${d.hour}小时`),
   6: withUnit('percent', '%'),
   7: () => '健康',
   8: withDigit((d) => `3${d.month}个月`),
   9: withUnit('maxLevel', 'mAh'),
-  10: (r) => {
+  10: fromHost((r) => {
     const t = r.technology as unknown;
     return (typeof t === 'string' && t !== '') || typeof t === 'number' ? String(t) : '无法获取类型';
-  },
+  }),
 };
 
 /** The text drawn beside an item's label. */

@@ -21,8 +21,8 @@ async function freshPage() {
 }
 
 // a fresh module graph compiles the kit's code again: give it time on a busy machine
-const ARRIVAL = { timeout: 10_000 };
-vi.setConfig({ testTimeout: 15_000 });
+const ARRIVAL = { timeout: 25_000 };
+vi.setConfig({ testTimeout: 30_000 });
 
 beforeEach(() => {
   localStorage.clear();

@@ -135,8 +135,8 @@ describe('page94 add dialog', () => {
     drawPage();
     const panel = openAdd();
     const input = field(panel, '产品名称');
-    if (before) fireEvent.change(input, { target: { value: before } });
-    fireEvent.change(input, { target: { value: attempt } });
+    if (before) fireEvent.input(input, { target: { value: before } });
+    fireEvent.input(input, { target: { value: attempt } });
     expect(input.value).toBe(after);
     expect(counter(panel, '产品名称')).toBe(`${after.length}/20`);
   });
@@ -158,7 +158,7 @@ describe('page94 add dialog', () => {
   }
 
   function fill(panel: HTMLElement, values: Partial<Record<'产品名称' | '品牌' | '使用备注', string>>) {
-    for (const [label, value] of Object.entries(values)) fireEvent.change(field(panel, label), { target: { value } });
+    for (const [label, value] of Object.entries(values)) fireEvent.input(field(panel, label), { target: { value } });
   }
 
   const dateShown = (panel: HTMLElement, label: string) =>

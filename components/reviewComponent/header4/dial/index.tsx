@@ -3,6 +3,7 @@ import type { BatteryReading } from '@/types/battery';
 import { readText } from '@/utils/moduleConfig/readers';
 import type { Header4Settings } from '@/components/reviewComponent/header4/settings';
 import { dialButton, percentText, pointerAngle, type DialStyle } from './geometry';
+import { answered, READING_PLACEHOLDER } from '@/utils/battery/parseReading';
 import styles from './dial.module.css';
 
 const LABELS = ['0%', '25%', '50%', '75%', '100%'];
@@ -20,7 +21,7 @@ export default function Dial({ style, settings, reading, onModeTap }: DialProps)
   const button = dialButton(style, reading.state, settings.tipBtnConfig, settings.modeBtnConfig);
   const dialPicture = readText(settings.acBg);
   const pointerPicture = readText(settings.pointerImg);
-  const number = <div className={styles.number} data-testid="dial-number">{percentText(reading.percent)}</div>;
+  const number = <div className={styles.number} data-testid="dial-number">{answered(reading) ? percentText(reading.percent) : `${READING_PLACEHOLDER}%`}</div>;
   return (
     <div className={`${styles.area} ${style === 1 ? styles.style1 : styles.style2}`} data-dial={style}>
       <div className={styles.dial}>

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { act } from 'react';
+import { act } from '@testing-library/react';
 import { answerAll, resetHost } from '@/tests/fakeHost/bridgeCall';
 import HeaderStyle3 from './index';
 
@@ -16,9 +16,9 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('headerStyle3', () => {
-  it('stands still at "0" "%" until a charging reading comes', () => {
+  it('stands still at "--" "%" until a charging reading comes', () => {
     const { container } = view();
-    expect(screen.getByText('0')).toBeInTheDocument();
+    expect(screen.getByText('--')).toBeInTheDocument();
     expect(screen.getByText('%')).toBeInTheDocument();
     expect(disc(container).className).toMatch(/paused/);
   });

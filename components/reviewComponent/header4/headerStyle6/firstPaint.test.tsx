@@ -15,8 +15,8 @@ async function freshView() {
 const answer = (percent: number) => act(() => (call.mock.calls.at(-1)?.[2] as (a: string) => void)(JSON.stringify({ percent })));
 
 // a fresh module graph compiles the kit's code again: give it time on a busy machine
-const ARRIVAL = { timeout: 10_000 };
-vi.setConfig({ testTimeout: 15_000 });
+const ARRIVAL = { timeout: 25_000 };
+vi.setConfig({ testTimeout: 30_000 });
 
 beforeEach(() => {
   call.mockReset();

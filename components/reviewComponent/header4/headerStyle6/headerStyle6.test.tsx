@@ -5,6 +5,7 @@ import dsbUtils from '@/utils/dsbUtils';
 import HeaderStyle6 from './index';
 import { sweepFrames } from './ringSweep';
 import { reachedDialog } from './dialog';
+import { resolveHeader4 } from '../resolveSettings';
 
 vi.mock('@/utils/bridge', () => ({ default: { call: vi.fn() } }));
 vi.mock('@/utils/dsbUtils', () => ({ default: { launchWebview: vi.fn() } }));
@@ -240,5 +241,18 @@ describe('headerStyle6 target page button', () => {
     const prefix = '/chargingTarget?configs=';
     expect(path.startsWith(prefix)).toBe(true);
     expect(JSON.parse(decodeURIComponent(path.slice(prefix.length)))).toEqual(settings);
+  });
+
+  it('carries the default set as it is: the ring\'s own defaults stay the view\'s', () => {
+    const resolved = resolveHeader4({ name: 'header4', type: 6 });
+    render(<HeaderStyle6 settings={resolved} />);
+    fireEvent.click(screen.getByRole('button', { name: '充电目标' }));
+    const { path } = (dsbUtils.launchWebview as unknown as Mock).mock.calls.at(-1)![0] as { path: string };
+    const configs = JSON.parse(decodeURIComponent(path.slice('/chargingTarget?configs='.length)));
+    expect(configs).toEqual(JSON.parse(JSON.stringify(resolved)));
+    expect(configs).toMatchObject({ type: 6, title_secondPage: { text: '充电目标' }, barCol1: '#516ef4' });
+    for (const own of ['textColor', 'barColor', 'barLineWidth']) expect(configs).not.toHaveProperty(own);
+    // and the ring still draws in white
+    expect(screen.getByTestId('percent').parentElement).toHaveStyle({ color: 'rgb(255, 255, 255)' });
   });
 });

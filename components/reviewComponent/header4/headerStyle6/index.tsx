@@ -19,12 +19,15 @@ import styles from './headerStyle6.module.css';
 
 const SWEEP_DELAY_MS = 300;
 
+// the view's own defaults for settings the descriptor does not offer
+export const RING_DEFAULTS = { textColor: '#FFFFFF', barColor: '#FFFFFF', barLineWidth: 18 };
+
 /** Style 6: charging target ring, reached-target counter with rank title, and the target page button. */
 export default function HeaderStyle6({ settings }: StyleViewProps) {
-  // the defaults carry white and 18; a page's own value replaces them whole
-  const textColor = readColour(settings.textColor);
-  const barColor = readColour(settings.barColor);
-  const lineWidth = readers.barLineWidth(settings.barLineWidth);
+  // a page's own value replaces the view's default
+  const textColor = readColour(settings.textColor) ?? RING_DEFAULTS.textColor;
+  const barColor = readColour(settings.barColor) ?? RING_DEFAULTS.barColor;
+  const lineWidth = readers.barLineWidth(settings.barLineWidth) ?? RING_DEFAULTS.barLineWidth;
 
   const [shown, setShown] = useState(0);
   const [reached, setReached] = useState(false);

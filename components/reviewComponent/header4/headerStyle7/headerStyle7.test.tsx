@@ -23,10 +23,10 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('headerStyle7 temperature line', () => {
-  it('shows 36 in the low colour before any reading', () => {
+  it('shows "--" in the low colour (that of 36) before any reading', () => {
     render(<HeaderStyle7 settings={colors} />);
     expect(screen.getByText('电池温度：')).toBeInTheDocument();
-    expect(value()).toHaveTextContent('36');
+    expect(value()).toHaveTextContent(/^--$/);
     expect(value()).toHaveStyle({ color: LOW });
   });
 

@@ -42,10 +42,10 @@ describe('headerStyle8 light level', () => {
     expect(light().style.transform).toBe('translateY(7.8rem)');
   });
 
-  it('starts at 0 % with an empty circle and no bubbles, and stays so without a host', () => {
+  it('starts at "--" % with an empty circle and no bubbles, and stays so without a host', () => {
     render(<HeaderStyle8 settings={settings} />);
     act(() => vi.advanceTimersByTime(5000));
-    expect(percent()).toHaveTextContent('0');
+    expect(percent()).toHaveTextContent(/^--$/);
     expect(light().style.transform).toBe('translateY(10.4rem)');
     expect(screen.queryByTestId('bubbles')).toBeNull();
   });

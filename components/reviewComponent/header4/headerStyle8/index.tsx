@@ -1,19 +1,20 @@
 import { useState } from 'react';
 import { useStaticEnergy } from '@/utils/battery/useStaticEnergy';
-import { isCharging, readingNumber } from '@/utils/battery/parseReading';
+import { isCharging, READING_PLACEHOLDER, readingNumber } from '@/utils/battery/parseReading';
 import { readColour, readText } from '@/utils/moduleConfig/readers';
 import type { StyleViewProps } from '../styleView';
 import { bubbleSizes, lightOffset } from './glass';
 import styles from './headerStyle8.module.css';
 
 interface View {
-  percent: unknown;
+  /** undefined until the host's first reading */
+  percent?: unknown;
   charging: boolean;
 }
 
 /** Style 8: a glass circle lit up to the charge, with rising bubbles while charging. */
 export default function HeaderStyle8({ settings }: StyleViewProps) {
-  const [view, setView] = useState<View>({ percent: 0, charging: false });
+  const [view, setView] = useState<View>({ charging: false });
   useStaticEnergy({
     intervalMs: 1000,
     onReading: (reading) => setView({ percent: reading.percent, charging: isCharging(reading) }),
@@ -21,7 +22,7 @@ export default function HeaderStyle8({ settings }: StyleViewProps) {
   const headerBgImg = readText(settings.headerBgImg);
   const headerTextCol = readColour(settings.headerTextCol);
   // shown as the host sends it; the light needs a number
-  const shown = typeof view.percent === 'number' || typeof view.percent === 'string' ? view.percent : '';
+  const shown = !('percent' in view) ? READING_PLACEHOLDER : typeof view.percent === 'number' || typeof view.percent === 'string' ? view.percent : '';
   const level = Math.min(Math.max(readingNumber(view.percent), 0), 100);
 
   return (

@@ -75,10 +75,10 @@ describe('headerStyle9 bands', () => {
     expect((container.firstElementChild as HTMLElement).style.backgroundImage).toContain('linear-gradient');
   });
 
-  it('starts in band 1 at 99 % with a saying of the high list, also without a host', () => {
+  it('starts in band 1 (that of 99 %) showing "--" with a saying of the high list, also without a host', () => {
     const { container } = render(<HeaderStyle9 settings={settings} />);
     act(() => vi.advanceTimersByTime(10000));
-    expect(screen.getByTestId('percent')).toHaveTextContent('99');
+    expect(screen.getByTestId('percent')).toHaveTextContent(/^--$/);
     expect(screen.getByText('电量充足')).toBeInTheDocument();
     expect(container.firstElementChild).toHaveStyle({ backgroundColor: 'rgb(0, 242, 125)' });
     expect(saying()).toBe(HIGH_SAYINGS[0]);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Box } from '@/components/common';
 import appSettings from '@/settings';
 import { useStaticEnergy } from '@/utils/battery/useStaticEnergy';
-import { isCharging, readingNumber } from '@/utils/battery/parseReading';
+import { isCharging, READING_PLACEHOLDER, readingNumber } from '@/utils/battery/parseReading';
 import type { StyleViewProps } from '../styleView';
 import type { BatteryReading } from '@/types/battery';
 import { bandOf, buildBands, pickSaying, type BandNumber } from './bands';
@@ -22,6 +22,8 @@ export default function HeaderStyle9({ settings }: StyleViewProps) {
   const [bands] = useState(() => buildBands(settings));
   const [view, setView] = useState<View>({ band: 1, percent: 99, charging: false });
   const [saying, setSaying] = useState('');
+  // the band and sayings start from 99 %, but the number waits for the host
+  const [answeredOnce, setAnsweredOnce] = useState(false);
   const last = useRef(view);
 
   // chosen after mount so that the server's markup and the first client draw agree
@@ -35,6 +37,7 @@ export default function HeaderStyle9({ settings }: StyleViewProps) {
     const prev = last.current;
     last.current = next;
     setView(next);
+    setAnsweredOnce(true);
     if (next.band !== prev.band || next.charging !== prev.charging) setSaying(pickSaying(bands[next.band].sayings));
   };
   useStaticEnergy({ intervalMs: 3000, onReading });
@@ -45,7 +48,7 @@ export default function HeaderStyle9({ settings }: StyleViewProps) {
       <img className={styles.logo} src={band.logo} alt="" />
       <div className={styles.charge}>
         <span className={styles.percent} data-testid="percent">
-          {Number.isFinite(view.percent) ? view.percent : 0}
+          {!answeredOnce ? READING_PLACEHOLDER : Number.isFinite(view.percent) ? view.percent : 0}
         </span>
         <span className={styles.sign}>%</span>
       </div>

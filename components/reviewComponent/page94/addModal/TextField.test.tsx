@@ -12,10 +12,10 @@ function compose(input: HTMLInputElement, drafts: string[], committed: string) {
   fireEvent.compositionStart(input);
   const shown: string[] = [];
   for (const d of drafts) {
-    fireEvent.change(input, { target: { value: d } });
+    fireEvent.input(input, { target: { value: d } });
     shown.push(input.value);
   }
-  fireEvent.change(input, { target: { value: committed } });
+  fireEvent.input(input, { target: { value: committed } });
   fireEvent.compositionEnd(input);
   return shown;
 }
@@ -40,7 +40,7 @@ describe('text field with an input method', () => {
     render(<Field initial={'a'.repeat(18)} />);
     const input = screen.getByRole('textbox') as HTMLInputElement;
     compose(input, [`${'a'.repeat(18)}z`], `${'a'.repeat(18)}中`);
-    fireEvent.change(input, { target: { value: `${'a'.repeat(18)}中bb` } });
+    fireEvent.input(input, { target: { value: `${'a'.repeat(18)}中bb` } });
     expect(input.value).toBe(`${'a'.repeat(18)}中`);
   });
 });
