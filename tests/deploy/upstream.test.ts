@@ -6,6 +6,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import settings from '@/settings';
 import { createConfigService } from '@/dev/configService/service.mjs';
 import { createApp } from '@/pages/server';
@@ -74,9 +75,11 @@ describe('the configuration service behind nginx', () => {
   });
 
   it('a gzipped answer: the page is drawn', async () => {
+    // the phone takes gzip too; that is between it and us, not passed on to the service
     const res = await app.request('/indexBuildLocal/drawn', { headers: { 'accept-encoding': 'gzip' } });
     expect(res.status).toBe(200);
-    const html = await res.text();
+    const body = Buffer.from(await res.arrayBuffer());
+    const html = (res.headers.get('content-encoding') === 'gzip' ? gunzipSync(body) : body).toString('utf8');
     expect(html).toContain('<title>经过 nginx 的页面</title>');
     // the page's data as the service gave it, through the compression
     expect(html).toContain('"configs":[{"name":"module2","distance":12}]');
