@@ -21,7 +21,7 @@ describe('markWhenShown', () => {
     vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
     vi.spyOn(performance, 'mark');
     vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
-      (name === 'first-contentful-paint' ? [{ startTime: 321 }] : []) as unknown as PerformanceEntryList,
+      (name === 'first-paint' ? [{ startTime: 321 }] : []) as unknown as PerformanceEntryList,
     );
   });
   afterEach(() => {
@@ -30,7 +30,7 @@ describe('markWhenShown', () => {
     vi.restoreAllMocks();
   });
 
-  it('takes the first contentful paint when every box is shown at the first look', () => {
+  it('takes the document’s first paint when every box is shown at the first look', () => {
     const list = boxes([{ width: 10 }, { width: 20 }]);
     markWhenShown(() => list.map((b) => b.el), 2);
     expect(performance.mark).not.toHaveBeenCalled();

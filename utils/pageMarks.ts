@@ -25,9 +25,9 @@ const shown = (el: Element) => {
 };
 
 /**
- * Marks the moment `count` boxes are there and every one is shown. Boxes the server drew visible were on screen at
- * the document's first contentful paint, so when all are shown at the first look the
- * mark takes that paint's time; otherwise the frame in which the last one showed.
+ * Marks the moment `count` boxes are there and every one is shown. Boxes the server drew
+ * visible were on screen at the document's first paint, so when all are shown at the first
+ * look the mark takes that paint's time; otherwise the frame in which the last one showed.
  */
 export function markWhenShown(boxes: () => Element[], count: number, name: string = PAGE_MARKS.visible): void {
   if (typeof requestAnimationFrame !== 'function') return;
@@ -35,7 +35,7 @@ export function markWhenShown(boxes: () => Element[], count: number, name: strin
   const look = () => {
     const list = boxes();
     if (list.length >= count && list.every(shown)) {
-      const paint = first ? performance.getEntriesByName?.('first-contentful-paint')[0]?.startTime : undefined;
+      const paint = first ? performance.getEntriesByName?.('first-paint')[0]?.startTime : undefined;
       markPage(name, paint);
       return;
     }

@@ -95,7 +95,7 @@ export async function pageLoad(browser: Browser, build: BuildOutput, page: PageT
 
 function weightNotes(floor: Download[], all: Download[]): string[] {
   const notes = [
-    `floor: ${floor.filter((d) => !isDebugConsole(d)).length} scripts (the ${FLOOR_PAGE} entry, the app shell with Preact, and the overlay scripts under /js/, which every page loads and which are counted in every row)`,
+    `floor: ${floor.filter((d) => !isDebugConsole(d)).length} scripts (the ${FLOOR_PAGE} entry, the shell chunk with Preact, the app shell and the page shell, and the overlay scripts under /js/, which every page loads and which are counted in every row)`,
   ];
   const dc = all.find(isDebugConsole);
   if (dc) notes.push(`the debug console of test builds (${DEBUG_CONSOLE}, ${kb(dc.raw)} raw / ${kb(dc.gzip)} gzip) loads on every page after it starts; left out of all sums`);
@@ -120,7 +120,7 @@ export async function measureWeight(browser: Browser, build: BuildOutput, pages:
 
   const weight: Figure[] = [
     {
-      name: `floor: ${FLOOR_PAGE}, the server-drawn not-found page (its entry, Preact and the app shell): raw / gzip`,
+      name: `floor: ${FLOOR_PAGE}, the server-drawn not-found page (its entry over the shell chunk): raw / gzip`,
       value: `${kb(floorRaw)} / ${kb(floorGzip)}`,
       reference: '—',
       ratio: '1.00×',
