@@ -148,15 +148,16 @@ export async function measureWeight(browser: Browser, build: BuildOutput, pages:
     met: entryKit.length === 0,
   });
 
-  // a module reaches the kit through the chunks of its own folder that carry it or import it
+  // a module reaches the kit through the sources of its folder whose chunks carry it or import it
   const kitUsers = new Map<string, string[]>();
-  for (const c of chunks) {
-    const through = [...c.own, ...c.shared].filter((f) => build.isKit(f));
+  MODULES.forEach((m, i) => {
+    const through = new Set([...chunks[i].own, ...chunks[i].shared].filter((f) => build.isKit(f)));
+    const folder = `${path.posix.dirname(m.source)}/`;
     const sources = Object.entries(manifest.sources)
-      .filter(([s, f]) => s.startsWith(path.posix.dirname(MODULES.find((m) => m.name === c.name)!.source) + '/') && chunkClosure(manifest, [f]).some((g) => through.includes(g)))
+      .filter(([s, f]) => s.startsWith(folder) && !s.endsWith('.css') && chunkClosure(manifest, [f]).some((g) => through.has(g)))
       .map(([s]) => s);
-    kitUsers.set(c.name, through.length ? [...new Set(sources)].sort() : []);
-  }
+    kitUsers.set(m.name, sources.sort());
+  });
 
   const unnamed: Figure[] = [];
   const weightBreakdown: string[] = [];
