@@ -1,4 +1,4 @@
-import { markWhenShown, PAGE_MARKS } from './pageMarks';
+import { MAX_LOOKS, markWhenShown, PAGE_MARKS } from './pageMarks';
 
 type Look = { width: number; visibility?: string };
 
@@ -53,6 +53,14 @@ describe('markWhenShown', () => {
     list[1].el.style.visibility = '';
     nextFrame();
     expect(performance.mark).toHaveBeenCalledWith(PAGE_MARKS.visible, undefined);
+  });
+
+  it('gives up on a box that never shows', () => {
+    const list = boxes([{ width: 0 }]);
+    markWhenShown(() => list.map((b) => b.el), 1);
+    for (let i = 0; i < MAX_LOOKS; i++) nextFrame();
+    expect(frames).toHaveLength(0);
+    expect(performance.mark).not.toHaveBeenCalled();
   });
 
   it('waits until as many boxes as modules are there', () => {

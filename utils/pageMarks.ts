@@ -19,6 +19,9 @@ export function markPage(name: string, startTime?: number): void {
   }
 }
 
+/** About ten seconds of frames. */
+export const MAX_LOOKS = 600;
+
 const shown = (el: Element) => {
   const r = el.getBoundingClientRect();
   return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
@@ -31,16 +34,16 @@ const shown = (el: Element) => {
  */
 export function markWhenShown(boxes: () => Element[], count: number, name: string = PAGE_MARKS.visible): void {
   if (typeof requestAnimationFrame !== 'function') return;
-  let first = true;
+  let looks = 0;
   const look = () => {
     const list = boxes();
     if (list.length >= count && list.every(shown)) {
-      const paint = first ? performance.getEntriesByName?.('first-paint')[0]?.startTime : undefined;
+      const paint = looks === 0 ? performance.getEntriesByName?.('first-paint')[0]?.startTime : undefined;
       markPage(name, paint);
       return;
     }
-    first = false;
-    requestAnimationFrame(look);
+    // a module that never shows leaves the page unmarked rather than looked at every frame
+    if (++looks < MAX_LOOKS) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
