@@ -3,9 +3,10 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
-import { CLIENT_ENTRIES } from './pages/clientEntries';
+import { CLIENT_ENTRIES, PAGE_ENTRY } from './pages/clientEntries';
 import { SOURCE_MANIFEST, type SourceManifest } from './pages/sourceManifest';
 import { kitGlobalRules } from './scripts/kitGlobalRules';
+import { pageChunkGroups } from './scripts/chunkGroups';
 
 const require = createRequire(import.meta.url);
 const settingDefaults = require('./settings/env.js') as Record<string, string>;
@@ -114,6 +115,8 @@ export default defineConfig(({ command, isSsrBuild }) => ({
       ? { input: { server: path.join(root, 'pages/server.tsx') }, output: { format: 'es', entryFileNames: '[name].mjs' } }
       : {
           input: Object.fromEntries(CLIENT_ENTRIES.map((e) => [e.replace(/[/.]/g, '_'), path.join(root, e)])),
+          // a page's document names its entry, the shell chunk and one chunk per module view
+          output: { manualChunks: pageChunkGroups(root, PAGE_ENTRY) },
         },
   },
   ssr: {

@@ -3,6 +3,7 @@ import { hydrateRoot } from 'react-dom/client';
 import settings from '@/settings';
 import { shouldStartDebugConsole, startDebugConsole } from '@/utils/debugConsole';
 import { startMonitor } from '@/utils/monitor';
+import { markPage, PAGE_MARKS } from '@/utils/pageMarks';
 import type { RouteView } from './route';
 import { PAGE_DATA_ID, ROOT_ID } from './document';
 import { replayTaps, takeEarlyTaps } from '@/utils/earlyCapture';
@@ -19,6 +20,7 @@ if (typeof window !== 'undefined') {
 export function App({ props, children }: { props: unknown; children: ReactNode }) {
   useEffect(() => {
     (window as unknown as { __ININIAL_STATE__: unknown }).__ININIAL_STATE__ = props ?? {};
+    markPage(PAGE_MARKS.hydrated);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return <>{children}</>;

@@ -1,5 +1,5 @@
 import { getPrefixPath } from '@/utils/prefixPath';
-import type { SourceManifest } from './sourceManifest';
+import { chunkClosure, chunkStyles, type SourceManifest } from './sourceManifest';
 
 export type { SourceManifest } from './sourceManifest';
 
@@ -26,23 +26,13 @@ export function manifestAssets(manifest: SourceManifest): AssetResolver {
     const key = `${entry}\n${sources.join('\n')}`;
     const found = known.get(key);
     if (found) return found;
-    const scripts = new Set<string>();
-    const styles = new Set<string>();
-    const visit = (file: string | undefined) => {
-      const chunk = file === undefined ? undefined : manifest.chunks[file];
-      if (!chunk || scripts.has(file!)) return;
-      scripts.add(file!);
-      for (const css of chunk.css) styles.add(css);
-      for (const imported of chunk.imports) visit(imported);
-    };
     const entryFile = manifest.sources[entry];
     if (!entryFile) throw new Error(`the build has no entry ${entry}`);
-    visit(entryFile);
-    for (const s of sources) visit(manifest.sources[s]);
+    const scripts = chunkClosure(manifest, [entryFile, ...sources.map((s) => manifest.sources[s])]);
     const assets = {
       entry: url(entryFile),
-      preload: [...scripts].filter((f) => f !== entryFile).map(url),
-      styles: [...styles].map(url),
+      preload: scripts.filter((f) => f !== entryFile).map(url),
+      styles: chunkStyles(manifest, scripts).map(url),
     };
     // bounded: module lists come from page data, which anyone can write into an address
     if (known.size >= 500) known.delete(known.keys().next().value as string);

@@ -2,11 +2,15 @@ import { getPrefixPath } from '@/utils/prefixPath';
 import type { PageAssets } from './assets';
 import { EARLY_SCRIPT } from './inlineScripts';
 
-// Overlay scripts run before the page's own code. `rem` sets the root font size every
-// size depends on, so it runs before the first paint; the others only define functions
-// for later calls and run, in order, once the document is read, still before the page's code.
+// Overlay scripts run, in order, once the document is read, still before the page's own
+// code: none of them holds up the first paint.
 const BEFORE_BODY = ['rem', 'toast', 'bigToast', 'loading'];
-const BEFORE_PAINT = new Set(['rem']);
+/**
+ * The root font size from the first byte: the same size `rem.js` sets (10px per 36th of
+ * the screen, at most 20px), so the page is drawn at its final size before any script
+ * runs and `rem.js` finds nothing to change.
+ */
+export const ROOT_SIZE_RULE = 'html{font-size:min(calc(100vw / 36),20px)}';
 const VIEWPORT = 'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
 export const PAGE_DATA_ID = '__PAGE_DATA__';
 export const ROOT_ID = 'root';
@@ -41,11 +45,11 @@ export function renderDocument({ title, body, props, assets, head = '' }: Docume
   const styles = assets.styles.map((href) => `<link rel="stylesheet" href="${escapeHtml(href)}">`).join('');
   const preload = assets.preload.map((href) => `<link rel="modulepreload" href="${escapeHtml(href)}">`).join('');
   const overlays = BEFORE_BODY.map(
-    (name) => `<script src="${escapeHtml(getPrefixPath(`/js/${name}.js`))}"${BEFORE_PAINT.has(name) ? '' : ' defer'}></script>`,
+    (name) => `<script src="${escapeHtml(getPrefixPath(`/js/${name}.js`))}" defer></script>`,
   ).join('');
   return (
     '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
-    `<meta name="viewport" content="${VIEWPORT}"><script>${EARLY_SCRIPT}</script><title>${escapeHtml(title)}</title>${head}` +
+    `<meta name="viewport" content="${VIEWPORT}"><style>${ROOT_SIZE_RULE}</style><script>${EARLY_SCRIPT}</script><title>${escapeHtml(title)}</title>${head}` +
     `<link rel="icon" href="${escapeHtml(getPrefixPath('/favicon.ico'))}">` +
     `${styles}<link rel="modulepreload" href="${escapeHtml(assets.entry)}">${preload}${overlays}</head>` +
     `<body><div id="${ROOT_ID}">${body}</div>` +

@@ -2,6 +2,7 @@ import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Box } from '@/components/common';
 import Subscription from '@/utils/Subscription';
 import { addWindowEvent } from '@/utils/helpers/addWindowEvent';
+import { markPage, markWhenShown, PAGE_MARKS } from '@/utils/pageMarks';
 import type { PageData } from '@/types/page';
 import { DynamicComponents } from './DynamicComponents';
 import HostElements from './HostElements';
@@ -42,6 +43,8 @@ function ShellBody({ data }: { data: ShellData }) {
       const subscription = Subscription.init();
       addWindowEvent('onResume', () => subscription.executeEvent());
       addWindowEvent('onRefresh', () => subscription.executeEvent());
+      markPage(PAGE_MARKS.callbacks);
+      if (modules.length > 0) markWhenShown(() => [...(document.getElementById('content')?.children ?? [])], modules.length);
     }
     setStarted(true);
   }, [problems]);

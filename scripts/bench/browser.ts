@@ -1,9 +1,11 @@
 // Headless Chromium for the bench: a phone-sized context per load (cold cache), the
-// fake host, CPU throttling through the DevTools protocol, and the "every module
-// visible" moment recorded by the page itself.
+// fake host, CPU throttling through the DevTools protocol, and the moments the page
+// records itself (its performance marks), read once it has loaded: nothing of the
+// bench runs in the page while it loads.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { launchOptions } from '../chromium.mjs';
 import { installFakeHost, type FakeHost } from '../../tests/fakeHost/browser';
+import { PAGE_MARKS } from '../../utils/pageMarks';
 
 /** A reading the battery modules draw from, as a phone on the charger answers. */
 export const READING = JSON.stringify({
@@ -17,8 +19,6 @@ export async function launch(): Promise<Browser> {
 export interface LoadOptions {
   javaScriptEnabled?: boolean;
   cpuThrottle?: number;
-  /** names of the registry, so the page knows how many modules it waits for */
-  registered?: string[];
   host?: boolean;
 }
 
@@ -27,63 +27,6 @@ export interface Opened {
   page: Page;
   host?: FakeHost;
   close: () => Promise<void>;
-}
-
-/** Runs in the page: records when every registered module of the page data has a box on screen. */
-function watchReady(registered: string[]): void {
-  const w = window as unknown as { __benchReadyAt?: number };
-  let want: number | null = null;
-  const expected = (): number | null => {
-    const el = document.getElementById('__PAGE_DATA__');
-    if (!el?.textContent) return null;
-    try {
-      const configs = (JSON.parse(el.textContent) as { configs?: unknown }).configs;
-      if (!Array.isArray(configs)) return 0;
-      return configs.filter((c) => c && typeof c === 'object' && registered.includes(String((c as { name?: unknown }).name))).length;
-    } catch {
-      return null;
-    }
-  };
-  const tick = () => {
-    if (want === null) want = expected();
-    const content = document.getElementById('content');
-    const boxes = content ? [...content.children] : [];
-    const drawn = boxes.length >= (want ?? Infinity) && boxes.every((b) => {
-      const r = b.getBoundingClientRect();
-      // a box kept unseen until it is placed (the floating ball) is not visible yet
-      return r.width > 0 && r.height > 0 && getComputedStyle(b).visibility !== 'hidden';
-    });
-    if (drawn && (want ?? 0) > 0) {
-      w.__benchReadyAt = performance.now();
-      return;
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
-/**
- * Runs in the page: records when the page shell installs the host's refresh
- * callbacks (`onRefresh` is the second of the two), which it does once its modules
- * have come alive, so their first host calls are sent by then; and when the app
- * shell publishes the props (`__ININIAL_STATE__`), which it does in its mount
- * effect: hydration is over and the first effects have run.
- */
-function watchInteractive(): void {
-  const w = window as unknown as Record<string, unknown>;
-  const stamp = (global: string, mark: string) => {
-    let value: unknown;
-    Object.defineProperty(w, global, {
-      configurable: true,
-      get: () => value,
-      set: (v: unknown) => {
-        w[mark] ??= performance.now();
-        value = v;
-      },
-    });
-  };
-  stamp('onRefresh', '__benchInteractiveAt');
-  stamp('__ININIAL_STATE__', '__benchHydratedAt');
 }
 
 export async function open(browser: Browser, options: LoadOptions = {}): Promise<Opened> {
@@ -97,55 +40,59 @@ export async function open(browser: Browser, options: LoadOptions = {}): Promise
   });
   const page = await context.newPage();
   // tsx keeps function names by wrapping them in a `__name` helper; functions handed
-  // to the page (fake host, watchers) carry those calls with them
+  // to the page (the fake host) carry those calls with them
   await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
   if (options.cpuThrottle && options.cpuThrottle > 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuThrottle });
   }
   const host = options.host === false ? undefined : await installFakeHost(page, { answers: { staticEnergy: READING } });
-  if (options.registered) {
-    await page.addInitScript(watchReady, options.registered);
-    await page.addInitScript(watchInteractive);
-  }
   return { context, page, host, close: () => context.close() };
 }
 
-/** Milliseconds from navigation start to every module visible; bounded. */
-export async function readyAt(page: Page, timeoutMs = 30_000): Promise<number> {
-  const handle = await page.waitForFunction(() => (window as unknown as { __benchReadyAt?: number }).__benchReadyAt, undefined, {
-    timeout: timeoutMs,
-    polling: 100,
-  });
-  return Number(await handle.jsonValue());
-}
-
-/** First paint of the document, from the page's own paint timing; bounded. Asked from outside, as the page may run no scripts. */
+/** First paint of the document, from the page's own paint timing, read after its load; bounded. */
 export async function firstPaint(page: Page, timeoutMs = 30_000): Promise<number> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     const at = await page.evaluate(() => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime);
     if (typeof at === 'number') return at;
-    await new Promise((r) => setTimeout(r, 50));
+    await sleep(50);
   }
   throw new Error(`no first paint within ${timeoutMs} ms`);
 }
 
+export interface ReadyMarks {
+  /** every module has a box on screen and none is kept unseen */
+  visible: number;
+  /** hydration done and the host's refresh callbacks in place (the modules' first host calls sent), whichever is later */
+  interactive: number;
+  hydrated: number;
+  /** first paint with scripts on */
+  painted: number;
+}
+
+const sleep = (t: number) => new Promise((r) => setTimeout(r, t));
+
 /**
- * Milliseconds from navigation start to interactive: hydration done (the app
- * shell's mount effect ran) and the modules' first host calls sent (the shell's
- * refresh callbacks in place), whichever is later; bounded.
+ * The page's own marks (utils/pageMarks.ts), read once: after the load event and a quiet
+ * network, when the page has long taken over; asked again, boundedly, only if a mark is
+ * not there yet.
  */
-export async function interactiveAt(page: Page, timeoutMs = 30_000): Promise<{ interactive: number; hydrated: number }> {
-  const handle = await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __benchInteractiveAt?: number; __benchHydratedAt?: number };
-      const at = w.__benchInteractiveAt;
-      const hydrated = w.__benchHydratedAt;
-      return at !== undefined && hydrated !== undefined ? { interactive: Math.max(at, hydrated), hydrated } : undefined;
-    },
-    undefined,
-    { timeout: timeoutMs, polling: 100 },
-  );
-  return (await handle.jsonValue()) as { interactive: number; hydrated: number };
+export async function readyMarks(page: Page, timeoutMs = 30_000): Promise<ReadyMarks> {
+  await page.waitForLoadState('load', { timeout: timeoutMs });
+  await page.waitForLoadState('networkidle', { timeout: timeoutMs });
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const marks = await page.evaluate((names) => {
+      const at = (name: string) => performance.getEntriesByName(name, 'mark')[0]?.startTime;
+      const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime;
+      return { visible: at(names.visible), hydrated: at(names.hydrated), callbacks: at(names.callbacks), painted: paint };
+    }, PAGE_MARKS);
+    const { visible, hydrated, callbacks, painted } = marks;
+    if (visible !== undefined && hydrated !== undefined && callbacks !== undefined && painted !== undefined) {
+      return { visible, hydrated, interactive: Math.max(hydrated, callbacks), painted };
+    }
+    if (Date.now() > until) throw new Error(`the page did not mark itself ready within ${timeoutMs} ms: ${JSON.stringify(marks)}`);
+    await sleep(250);
+  }
 }

@@ -8,6 +8,7 @@ import { benchEnv, FLOOR_PAGE, HOST, LOAD_CONNECTIONS, LOAD_SECONDS, root } from
 import { classify, type Outcome } from './pageAnswer';
 import { startChild, waitForHttp, type Child } from './processes';
 import type { Figure, Section } from './report';
+import type { BenchSection } from './section';
 import { ratio } from './stats';
 import { DYNAMIC_PAGE } from './throughput';
 
@@ -115,3 +116,8 @@ export async function measureCaching(service: ServiceControl): Promise<Section> 
     ],
   };
 }
+
+export const cachingSection: BenchSection = {
+  name: 'caching',
+  run: async (ctx) => [await measureCaching(ctx.service)],
+};

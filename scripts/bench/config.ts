@@ -1,31 +1,57 @@
-// What the bench runs against: its own build, its own ports (so it never meets the
-// site server or configuration service of a browser-test run), the pages it measures.
+// What the bench runs against: its own build, its own free loopback ports (so it never
+// meets the site server or configuration service of a browser-test run), the pages it measures.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
+import { freePort } from '../freePort.mjs';
 
 export const root = path.resolve(__dirname, '../..');
 export const DIST_DIR = '.build-bench';
 export const HOST = '127.0.0.1';
-export const SITE_PORT = 3180;
-export const SERVICE_PORT = 3190;
-export const siteOrigin = `http://${HOST}:${SITE_PORT}`;
+
+export interface Ports {
+  site: number;
+  service: number;
+}
+
+let chosen: Ports | undefined;
+
+/** Takes the ports given as BENCH_SITE_PORT and BENCH_SERVICE_PORT, else free ones; once per run. */
+export async function choosePorts(env: NodeJS.ProcessEnv = process.env): Promise<Ports> {
+  const given = (key: string) => {
+    const n = Number(env[key]);
+    return Number.isInteger(n) && n > 0 && n < 65536 ? n : undefined;
+  };
+  const site = given('BENCH_SITE_PORT') ?? (await freePort());
+  let service = given('BENCH_SERVICE_PORT') ?? (await freePort());
+  while (service === site) service = await freePort();
+  chosen = { site, service };
+  return chosen;
+}
+
+export function ports(): Ports {
+  if (!chosen) throw new Error('the bench has not chosen its ports yet');
+  return chosen;
+}
+
+export const siteOrigin = () => `http://${HOST}:${ports().site}`;
+export const serviceOrigin = () => `http://${HOST}:${ports().service}`;
 
 /**
  * Settings of the bench build: the build phone users get (release: no debug console,
  * no test-environment request logging), with the asset hosts on the bench's own service
  * port under the same host names as the defaults. Everything else keeps its default.
  */
-export const benchSettings: Record<string, string> = {
+export const benchSettings = (): Record<string, string> => ({
   SERV_ENV: 'release',
-  ASSET_HOST: `http://localhost:${SERVICE_PORT}`,
-  FAST_ASSET_HOST: `http://127.0.0.1:${SERVICE_PORT}`,
-  MONITOR_ENDPOINT: `http://127.0.0.1:${SERVICE_PORT}/monitor/r.png`,
-  CONFIG_SERVICE_PORT: String(SERVICE_PORT),
-};
+  ASSET_HOST: `http://localhost:${ports().service}`,
+  FAST_ASSET_HOST: `http://127.0.0.1:${ports().service}`,
+  MONITOR_ENDPOINT: `http://127.0.0.1:${ports().service}/monitor/r.png`,
+  CONFIG_SERVICE_PORT: String(ports().service),
+});
 
 export const benchEnv = (): NodeJS.ProcessEnv => ({
   ...process.env,
-  ...benchSettings,
+  ...benchSettings(),
   BUILD_DIR: DIST_DIR,
   // the figures are of one worker unless a section says otherwise
   WEB_CONCURRENCY: '1',
@@ -47,8 +73,8 @@ export const STATIC_FILE = '/js/toast.js';
 export const EMPTY_PAGE = '/indexBuildLocal';
 /**
  * The not-found page: drawn by the server per request like every route, with the
- * smallest browser entry (Preact and the app shell). The floor of the weight and
- * the throughput figures.
+ * smallest browser entry (its own view over the shell chunk). The floor of the weight
+ * and the throughput figures.
  */
 export const FLOOR_PAGE = '/404';
 

@@ -7,9 +7,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { freePort } from '../freePort.mjs';
 import { startNginx } from '../../tests/deploy/nginx';
-import { benchEnv, DIST_DIR, HOST, LOAD_CONNECTIONS, LOAD_SECONDS, root, SERVICE_PORT } from './config';
+import { benchEnv, DIST_DIR, HOST, LOAD_CONNECTIONS, LOAD_SECONDS, ports, root } from './config';
 import { startChild, waitForHttp, type Child } from './processes';
 import type { Figure, Section } from './report';
+import type { BenchSection } from './section';
 import { ms, ratio } from './stats';
 import { DYNAMIC_PAGE } from './throughput';
 
@@ -162,7 +163,7 @@ const upstream = (service: number, gzip: boolean) => `
 events {}
 http {
   server {
-    listen ${HOST}:${SERVICE_PORT};
+    listen ${HOST}:${ports().service};
     gzip ${gzip ? 'on' : 'off'};
     gzip_types application/json;
     gzip_min_length 0;
@@ -182,7 +183,7 @@ async function gzipThroughput(hooks: ServiceHooks): Promise<Figure[]> {
     CONFIG_SERVICE_PORT: String(behind),
   });
   const through = async (gzip: boolean) => {
-    const nginx = await startNginx(upstream(behind, gzip), SERVICE_PORT);
+    const nginx = await startNginx(upstream(behind, gzip), ports().service);
     try {
       const page = await fetch(`http://${HOST}:${port}${DYNAMIC_PAGE}`);
       const drawn = page.status === 200 && /"configs":\[\{/.test(await page.text());
@@ -229,3 +230,8 @@ export async function measureDeployFaults(hooks: ServiceHooks): Promise<Section>
     ],
   };
 }
+
+export const deployFaultsSection: BenchSection = {
+  name: 'deployFaults',
+  run: async (ctx) => [await measureDeployFaults(ctx.service)],
+};

@@ -3,16 +3,16 @@
 // bounded, and good pages again as soon as the service is back.
 import autocannon from 'autocannon';
 import { connect, type Socket } from 'node:net';
-import { HOST, LOAD_CONNECTIONS, packagedPageIds, SERVICE_PORT, siteOrigin } from './config';
+import { LOAD_CONNECTIONS, packagedPageIds, serviceOrigin, siteOrigin } from './config';
 import { FAULT_IDS, FAULTY_STATS_PATH } from './faultyService';
-import { rssBytes } from './processes';
 import type { Figure, Section } from './report';
-import { mb, ms, ratio } from './stats';
+import type { BenchSection } from './section';
+import { liveHeap, rssBytes } from './processes';
+import { mb, ms, percentile, ratio } from './stats';
 import { classify, type Outcome } from './pageAnswer';
 import { DYNAMIC_PAGE, loadCounted } from './throughput';
 
 export const FAULT_DELAY_MS = 2000;
-const serviceOrigin = `http://${HOST}:${SERVICE_PORT}`;
 // a page with no service call, for what slow clients do to everyone else
 const STATIC_PAGE = `/indexBuildLocal/${packagedPageIds()[0]}`;
 // a third to warm up (code compiled, heap grown to its working size), then two thirds compared
@@ -25,12 +25,23 @@ export interface ServiceSwap {
   /** stops the faulty one and starts the normal service again; resolves once it answers */
   toNormal: () => Promise<void>;
   faultyStats: () => Promise<unknown>;
+  /** the site server's live heap after a full collection */
+  liveHeap: () => Promise<number>;
 }
 
+/** RSS samples of a process: one at once, then every SAMPLE_MS, and one when stopped, so even a short window has its reading. */
 function sampler(pid: number) {
   const samples: { at: number; rss: number }[] = [];
-  const timer = setInterval(() => samples.push({ at: Date.now(), rss: rssBytes(pid) }), SAMPLE_MS);
-  return { samples, stop: () => clearInterval(timer) };
+  const take = () => samples.push({ at: Date.now(), rss: rssBytes(pid) });
+  take();
+  const timer = setInterval(take, SAMPLE_MS);
+  return {
+    samples,
+    stop: () => {
+      clearInterval(timer);
+      take();
+    },
+  };
 }
 
 const peak = (list: { rss: number }[]) => list.reduce((m, s) => Math.max(m, s.rss), 0);
@@ -38,7 +49,7 @@ const peak = (list: { rss: number }[]) => list.reduce((m, s) => Math.max(m, s.rs
 async function fetchOutcome(): Promise<{ outcome: Outcome; ms: number }> {
   const t = Date.now();
   try {
-    const res = await fetch(new URL(DYNAMIC_PAGE, siteOrigin), { signal: AbortSignal.timeout(15_000) });
+    const res = await fetch(new URL(DYNAMIC_PAGE, siteOrigin()), { signal: AbortSignal.timeout(15_000) });
     return { outcome: classify(res.status, await res.text()), ms: Date.now() - t };
   } catch {
     return { outcome: 'unexpected', ms: Date.now() - t };
@@ -49,21 +60,28 @@ const step = (text: string) => console.error(`[bench] ${text}`);
 
 export async function measureFaults(sitePid: number, swap: ServiceSwap, requestTimeoutMs = 10_000): Promise<Section> {
   await swap.toFaulty();
+  const heapBefore = await swap.liveHeap();
   const mem = sampler(sitePid);
   const before = rssBytes(sitePid);
   const counts: Record<Outcome, number> = { page: 0, emptyPage: 0, errorPage: 0, unexpected: 0 };
   const startedAt = Date.now();
+  // the live heap at the end of each third, read under the load
+  const heaps: Promise<number>[] = [];
+  const heapTimers = [1, 2].map((k) => setTimeout(() => heaps.push(swap.liveHeap()), (FAULT_SECONDS * 1000 * k) / 3));
   const result = await Promise.resolve(
     autocannon({
-      url: new URL(DYNAMIC_PAGE, siteOrigin).toString(),
+      url: new URL(DYNAMIC_PAGE, siteOrigin()).toString(),
       connections: LOAD_CONNECTIONS,
       duration: FAULT_SECONDS,
       // well above the service's delay: a request left without answer counts as a timeout
       timeout: 15,
-      requests: [{ method: 'GET', path: DYNAMIC_PAGE, onResponse: (status, body) => void counts[classify(status, body)]++ }],
+      requests: [{ method: 'GET' as const, path: DYNAMIC_PAGE, onResponse: (status, body) => void counts[classify(status, body)]++ }],
     }),
   );
   const endedAt = Date.now();
+  for (const t of heapTimers) clearTimeout(t);
+  heaps.push(swap.liveHeap());
+  const [heapWarm, heapMiddle, heapLast] = await Promise.all(heaps);
   const service = await swap.faultyStats();
   const during = mem.samples.filter((s) => s.at >= startedAt && s.at <= endedAt);
   const third = (endedAt - startedAt) / 3;
@@ -79,6 +97,7 @@ export async function measureFaults(sitePid: number, swap: ServiceSwap, requestT
   const { result: after, counts: afterCounts } = await loadCounted(DYNAMIC_PAGE, 3);
   mem.stop();
   const settled = rssBytes(sitePid);
+  const heapSettled = await swap.liveHeap();
 
   const answered = counts.page + counts.emptyPage + counts.errorPage;
   const unanswered = result.errors + result.timeouts;
@@ -110,6 +129,14 @@ export async function measureFaults(sitePid: number, swap: ServiceSwap, requestT
       ratio: ratio(last, middle),
       target: 'bounded: last third ≤ middle third + 10 %',
       met: last <= middle * 1.1,
+    },
+    {
+      name: 'server live heap after a full collection: end of the run',
+      value: mb(heapLast),
+      reference: `end of the middle third ${mb(heapMiddle)}; end of the warm-up ${mb(heapWarm)}, before ${mb(heapBefore)}, after recovery ${mb(heapSettled)}`,
+      ratio: ratio(heapLast, heapMiddle),
+      target: 'nothing kept: end ≤ middle third + 10 %',
+      met: heapLast <= heapMiddle * 1.1,
     },
     {
       name: 'first request after the service is back',
@@ -154,7 +181,7 @@ interface OpenStats {
 
 async function page(path: string): Promise<{ status: number; outcome: Outcome }> {
   try {
-    const res = await fetch(new URL(path, siteOrigin), { signal: AbortSignal.timeout(30_000) });
+    const res = await fetch(new URL(path, siteOrigin()), { signal: AbortSignal.timeout(30_000) });
     const body = await res.text();
     return { status: res.status, outcome: classify(res.status, body) };
   } catch {
@@ -162,7 +189,7 @@ async function page(path: string): Promise<{ status: number; outcome: Outcome }>
   }
 }
 
-const p99 = (list: number[]) => [...list].sort((a, b) => a - b)[Math.min(list.length - 1, Math.floor(list.length * 0.99))];
+const p99 = (list: number[]) => percentile(list, 99);
 
 /** Normal pages fetched two at a time: at least `count`, and for as long as `until` is pending. */
 async function timedPages(count: number, until?: Promise<unknown>): Promise<number[]> {
@@ -182,12 +209,12 @@ async function timedPages(count: number, until?: Promise<unknown>): Promise<numb
 
 /** A light stream of normal page requests: its p99 is what other users feel. */
 function probe(path = DYNAMIC_PAGE) {
-  return Promise.resolve(autocannon({ url: new URL(path, siteOrigin).toString(), connections: 2, duration: PROBE_SECONDS }));
+  return autocannon({ url: new URL(path, siteOrigin()).toString(), connections: 2, duration: PROBE_SECONDS });
 }
 
 /** Holds connections that send half a request's headers and then nothing. */
 async function slowHeaderClients(count: number): Promise<{ sockets: Socket[]; opened: number }> {
-  const { hostname, port } = new URL(siteOrigin);
+  const { hostname, port } = new URL(siteOrigin());
   const sockets: Socket[] = [];
   let opened = 0;
   await Promise.all(
@@ -208,7 +235,7 @@ async function slowHeaderClients(count: number): Promise<{ sockets: Socket[]; op
 
 export async function measureHostileService(sitePid: number, swap: ServiceSwap, requestTimeoutMs: number): Promise<Figure[]> {
   await swap.toFaulty();
-  await fetch(`${serviceOrigin}${FAULTY_STATS_PATH}?failing=0`, { method: 'POST' });
+  await fetch(`${serviceOrigin()}${FAULTY_STATS_PATH}?failing=0`, { method: 'POST' });
 
   // 1. a service that never answers: every request given up at the time limit, its socket closed
   const hungAt = Date.now();
@@ -303,3 +330,12 @@ export async function measureHostileService(sitePid: number, swap: ServiceSwap, 
     },
   ];
 }
+
+export const faultsSection: BenchSection = {
+  name: 'faults',
+  run: async (ctx) => {
+    ctx.step('server under faults');
+    const site = ctx.site();
+    return [await measureFaults(site.process.pid as number, { ...ctx.service, liveHeap: () => liveHeap(ctx.site()) })];
+  },
+};

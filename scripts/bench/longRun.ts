@@ -4,6 +4,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { open } from './browser';
 import { LONG_RUN_POLLS, siteOrigin } from './config';
 import type { Section } from './report';
+import type { BenchSection } from './section';
 import { kb, ratio } from './stats';
 
 export const LONG_RUN_MODULES = [
@@ -61,7 +62,7 @@ export async function measureLongRun(browser: Browser, polls = LONG_RUN_POLLS): 
   try {
     const cdp = await o.context.newCDPSession(o.page);
     await o.page.clock.install({ time: new Date('2025-03-01T08:00:00+08:00') });
-    const url = new URL(`/indexBuildLocal?infos=${encodeURIComponent(JSON.stringify(LONG_RUN_MODULES))}`, siteOrigin);
+    const url = new URL(`/indexBuildLocal?infos=${encodeURIComponent(JSON.stringify(LONG_RUN_MODULES))}`, siteOrigin());
     await o.page.goto(url.toString(), { waitUntil: 'load' });
     await o.page.waitForFunction((n) => (document.getElementById('content')?.children.length ?? 0) >= n, LONG_RUN_MODULES.length, {
       polling: 100,
@@ -98,3 +99,11 @@ export async function measureLongRun(browser: Browser, polls = LONG_RUN_POLLS): 
     await o.close();
   }
 }
+
+export const longRunSection: BenchSection = {
+  name: 'longRun',
+  run: async (ctx) => {
+    ctx.step('long run');
+    return [await measureLongRun(await ctx.browser())];
+  },
+};

@@ -6,7 +6,9 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { EARLY_SCRIPT } from '../../pages/inlineScripts';
 import { open, type Opened } from './browser';
+import { siteOrigin } from './config';
 import type { Figure, Section } from './report';
+import type { BenchSection } from './section';
 
 const RUNS = 3;
 const THROTTLE = 4;
@@ -48,7 +50,7 @@ const takenOver = () => typeof (window as unknown as { onRefresh?: unknown }).on
 
 /** One load at 4x throttle with a tap at the first sight of the control: whether it came before takeover, and whether it was lost. */
 async function tapEarly(browser: Browser, origin: string, control: Control, registered: string[]): Promise<{ early: boolean; lost: boolean }> {
-  const o = await open(browser, { cpuThrottle: THROTTLE, registered });
+  const o = await open(browser, { cpuThrottle: THROTTLE, host: true });
   // the page notes, at the finger's own click, whether the page had taken over yet
   await o.page.addInitScript(() => {
     const w = window as unknown as { __tapEarly?: boolean; onRefresh?: unknown };
@@ -133,3 +135,8 @@ export async function measurePhone(browser: Browser, origin: string, registered:
   figures.push({ name: 'inline head script (tap and picture capture, overlay stand-ins), gzip', value: `${gzip} B`, reference: '1024 B', ratio: `${(gzip / 1024).toFixed(2)}x`, target: 'under 1 KB', met: gzip < 1024 });
   return { title: 'Phones: early taps, layout shift, head script', figures };
 }
+
+export const phoneSection: BenchSection = {
+  name: 'phone',
+  run: async (ctx) => [await measurePhone(await ctx.browser(), siteOrigin(), ctx.registered)],
+};

@@ -2,7 +2,6 @@
 // services, each in its own process so the load tool never shares their event loop.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createWriteStream, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { benchEnv, DIST_DIR, HOST, root } from './config';
 
@@ -20,21 +19,10 @@ process.on('exit', () => {
   for (const c of running) c.kill('SIGKILL');
 });
 
-/** Fails fast with a clear line when a port the bench needs is held by something else. */
-export function assertPortFree(port: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', (e: NodeJS.ErrnoException) =>
-      reject(new Error(e.code === 'EADDRINUSE' ? `port ${port} is in use; stop what holds it and run the bench again` : e.message)),
-    );
-    srv.listen(port, HOST, () => srv.close(() => resolve()));
-  });
-}
-
 /** Starts a child whose output goes to a log file in the bench's dist dir (a full pipe would stall it). */
-export function startChild(name: string, command: string, args: string[], env: NodeJS.ProcessEnv = benchEnv()): Child {
+export function startChild(name: string, command: string, args: string[], env: NodeJS.ProcessEnv = benchEnv(), ipc = false): Child {
   const log = createWriteStream(path.join(root, DIST_DIR, `bench-${name}.log`), { flags: 'a' });
-  const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(command, args, { cwd: root, env, stdio: ipc ? ['ignore', 'pipe', 'pipe', 'ipc'] : ['ignore', 'pipe', 'pipe'] });
   child.stdout?.pipe(log);
   child.stderr?.pipe(log);
   running.add(child);
@@ -65,9 +53,35 @@ export async function waitForHttp(url: string, child: Child, ms = 60_000): Promi
   throw new Error(`${child.name} did not answer ${url} within ${ms} ms`);
 }
 
-/** The production server as `npm start` runs it (its connection limits included). */
+/**
+ * The production server as `npm start` runs it in one worker (its connection limits
+ * included), with the bench's heap probe beside it (`liveHeap`).
+ */
 export function startSiteServer(port: number): Child {
-  return startChild('site', process.execPath, [path.join(root, 'scripts/server.mjs'), '-p', String(port), '-H', HOST]);
+  const probe = path.join(__dirname, 'heapProbe.cjs');
+  return startChild('site', process.execPath, ['--expose-gc', '-r', probe, path.join(root, 'scripts/server.mjs'), '-p', String(port), '-H', HOST], benchEnv(), true);
+}
+
+let asks = 0;
+
+/** The site server's live heap after a full collection, in bytes, through its heap probe; bounded. */
+export function liveHeap(child: Child, ms = 10_000): Promise<number> {
+  const id = ++asks;
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.process.off('message', answer);
+      reject(new Error(`${child.name} gave no heap reading within ${ms} ms`));
+    }, ms);
+    const answer = (m: unknown) => {
+      const reply = m as { type?: string; id?: number; heapUsed?: number };
+      if (reply?.type !== 'bench:heap' || reply.id !== id || typeof reply.heapUsed !== 'number') return;
+      clearTimeout(timer);
+      child.process.off('message', answer);
+      resolve(reply.heapUsed);
+    };
+    child.process.on('message', answer);
+    child.process.send({ type: 'bench:heap', id });
+  });
 }
 
 /** The normal local configuration service, as `npm start` runs it. */

@@ -1,12 +1,19 @@
 import { gzipSync } from 'node:zlib';
 
-/** Median of the values (mean of the middle two for an even count); NaN for none. */
-export function median(values: number[]): number {
+/**
+ * The p-th percentile (0–100) of the values, interpolated between the two nearest ranks;
+ * NaN for none. The 50th is the median: the mean of the middle two for an even count.
+ */
+export function percentile(values: number[], p: number): number {
   if (values.length === 0) return NaN;
   const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+  const at = (Math.min(100, Math.max(0, p)) / 100) * (s.length - 1);
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return s[low] + (s[high] - s[low]) * (at - low);
 }
+
+export const median = (values: number[]) => percentile(values, 50);
 
 /** Gzip size as the build report counts it (level 9). */
 export function gzipSize(body: Buffer | string): number {

@@ -5,6 +5,7 @@ import autocannon from 'autocannon';
 import { FLOOR_PAGE, LOAD_CONNECTIONS, LOAD_SECONDS, packagedPageIds, siteOrigin, SERVICE_PAGE_ID, STATIC_FILE } from './config';
 import { classify, pagePropsOf, type Outcome } from './pageAnswer';
 import type { Figure, Section } from './report';
+import type { BenchSection } from './section';
 import { ratio } from './stats';
 
 type Result = autocannon.Result;
@@ -14,8 +15,8 @@ export const DYNAMIC_PAGE = `/indexBuildLocal/${SERVICE_PAGE_ID}`;
 export const DYNAMIC_WITHIN = 0.22;
 
 export function load(path: string, seconds = LOAD_SECONDS, onResponse?: (status: number, body: string) => void): Promise<Result> {
-  const url = new URL(path, siteOrigin).toString();
-  const requests = onResponse ? [{ method: 'GET', path, onResponse }] : undefined;
+  const url = new URL(path, siteOrigin()).toString();
+  const requests = onResponse ? [{ method: 'GET' as const, path, onResponse }] : undefined;
   return Promise.resolve(autocannon({ url, connections: LOAD_CONNECTIONS, duration: seconds, requests }));
 }
 
@@ -28,7 +29,7 @@ export async function loadCounted(path: string, seconds = LOAD_SECONDS): Promise
 
 /** The dynamic page must really come through the service, or the figure means nothing. */
 export async function assertServicePage(): Promise<number> {
-  const res = await fetch(new URL(DYNAMIC_PAGE, siteOrigin));
+  const res = await fetch(new URL(DYNAMIC_PAGE, siteOrigin()));
   const props = pagePropsOf(await res.text());
   const configs = props?.configs;
   if (res.status !== 200 || !Array.isArray(configs) || configs.length === 0) {
@@ -108,3 +109,13 @@ export async function measureThroughput(): Promise<ThroughputResult> {
     floor: { rps: floor.requests.average },
   };
 }
+
+export const throughputSection: BenchSection = {
+  name: 'throughput',
+  run: async (ctx) => {
+    ctx.step('server throughput');
+    const t = await measureThroughput();
+    ctx.runtime.throughput = { dynamic: t.dynamic.rps, floor: t.floor.rps, p99: t.dynamic.p99 };
+    return [t.section];
+  },
+};

@@ -3,13 +3,15 @@
 // the UI kit is loaded; and which build files a page fetched that its document did not name.
 import path from 'node:path';
 import type { Browser, Response } from 'playwright-core';
-import { interactiveAt, open } from './browser';
-import { buildFileOf, hasUiKit, locateSources, moduleChunks, moduleFiles, namedBuildFiles, staticClosure, type BuildOutput } from './chunks';
-import { EMPTY_PAGE, FLOOR_PAGE, root, siteOrigin } from './config';
+import { CLIENT_ENTRIES } from '../../pages/clientEntries';
+import { chunkClosure, chunkStyles } from '../../pages/sourceManifest';
+import { open, readyMarks } from './browser';
+import { buildFileOf, moduleChunks, moduleFiles, namedBuildFiles, type BuildOutput } from './chunks';
+import { EMPTY_PAGE, FLOOR_PAGE, siteOrigin } from './config';
 import type { Figure, Section } from './report';
+import type { BenchSection } from './section';
 import { moduleChunkSection } from './moduleChunkFigures';
-import { MODULES, PAGE_ENTRY, sourceGroups, styleViewSources } from './moduleSources';
-import { filesImporting } from './sourceImports';
+import { MODULES, PAGE_ENTRY } from './moduleSources';
 import { gzipSize, kb, ratio } from './stats';
 
 export interface Download {
@@ -52,8 +54,8 @@ export interface PageLoad {
  * What the browser asked for from navigation until the page is interactive (pages
  * with modules) or until its load event (the rest).
  */
-export async function pageLoad(browser: Browser, page: PageToWeigh, registered: string[]): Promise<PageLoad> {
-  const opened = await open(browser, { registered });
+export async function pageLoad(browser: Browser, build: BuildOutput, page: PageToWeigh): Promise<PageLoad> {
+  const opened = await open(browser, {});
   const scripts = new Map<string, Response>();
   const sheets = new Set<string>();
   opened.page.on('response', (r) => {
@@ -62,14 +64,12 @@ export async function pageLoad(browser: Browser, page: PageToWeigh, registered: 
     if (type === 'stylesheet') sheets.add(r.url());
   });
   try {
-    const nav = await opened.page.goto(new URL(page.path, siteOrigin).toString(), { waitUntil: 'load' });
+    const nav = await opened.page.goto(new URL(page.path, siteOrigin()).toString(), { waitUntil: 'load' });
     const named = namedBuildFiles((await nav?.text()) ?? '');
     let asked = (_url: string) => true;
     if (page.modules) {
-      // the bench notices interactivity at its next poll; what the page asked for after
-      // the moment itself (the kit's idle-time prefetch) is not part of it
-      const { interactive } = await interactiveAt(opened.page);
-      await opened.page.waitForLoadState('networkidle');
+      // what the page asked for after the moment it marked (the kit's idle-time prefetch) is not part of it
+      const { interactive } = await readyMarks(opened.page);
       const before = new Set(
         await opened.page.evaluate(
           (t) => performance.getEntriesByType('resource').filter((e) => e.startTime <= t).map((e) => e.name),
@@ -83,7 +83,8 @@ export async function pageLoad(browser: Browser, page: PageToWeigh, registered: 
     const downloads = await Promise.all(
       taken.map(async (r) => {
         const body = await r.body();
-        return { url: r.url(), file: buildFileOf(r.url()), raw: body.length, gzip: gzipSize(body), uiKit: hasUiKit(body.toString('utf8')) };
+        const file = buildFileOf(r.url());
+        return { url: r.url(), file, raw: body.length, gzip: gzipSize(body), uiKit: build.isKit(file) };
       }),
     );
     return { scripts: downloads, styles, named };
@@ -94,7 +95,7 @@ export async function pageLoad(browser: Browser, page: PageToWeigh, registered: 
 
 function weightNotes(floor: Download[], all: Download[]): string[] {
   const notes = [
-    `floor: ${floor.filter((d) => !isDebugConsole(d)).length} scripts (the ${FLOOR_PAGE} entry, the app shell with Preact, and the overlay scripts under /js/, which every page loads and which are counted in every row)`,
+    `floor: ${floor.filter((d) => !isDebugConsole(d)).length} scripts (the ${FLOOR_PAGE} entry, the shell chunk with Preact, the app shell and the page shell, and the overlay scripts under /js/, which every page loads and which are counted in every row)`,
   ];
   const dc = all.find(isDebugConsole);
   if (dc) notes.push(`the debug console of test builds (${DEBUG_CONSOLE}, ${kb(dc.raw)} raw / ${kb(dc.gzip)} gzip) loads on every page after it starts; left out of all sums`);
@@ -108,19 +109,18 @@ export interface WeightResult {
   pageGzip: Record<string, number>;
 }
 
-export async function measureWeight(browser: Browser, build: BuildOutput, pages: PageToWeigh[], registered: string[]): Promise<WeightResult> {
+export async function measureWeight(browser: Browser, build: BuildOutput, pages: PageToWeigh[]): Promise<WeightResult> {
   const { manifest } = build;
-  const located = locateSources(manifest, sourceGroups());
-  const chunks = moduleChunks(manifest, MODULES, located, [PAGE_ENTRY]);
-  const floor = (await pageLoad(browser, { label: 'floor', path: FLOOR_PAGE, modules: false }, registered)).scripts;
-  const empty = (await pageLoad(browser, { label: 'empty', path: EMPTY_PAGE, modules: false }, registered)).scripts;
+  const chunks = moduleChunks(manifest, MODULES, PAGE_ENTRY);
+  const floor = (await pageLoad(browser, build, { label: 'floor', path: FLOOR_PAGE, modules: false })).scripts;
+  const empty = (await pageLoad(browser, build, { label: 'empty', path: EMPTY_PAGE, modules: false })).scripts;
   const floorRaw = sum(floor, 'raw');
   const floorGzip = sum(floor, 'gzip');
   const floorRef = `floor ${kb(floorGzip)} gzip`;
 
   const weight: Figure[] = [
     {
-      name: `floor: ${FLOOR_PAGE}, the server-drawn not-found page (its entry, Preact and the app shell): raw / gzip`,
+      name: `floor: ${FLOOR_PAGE}, the server-drawn not-found page (its entry over the shell chunk): raw / gzip`,
       value: `${kb(floorRaw)} / ${kb(floorGzip)}`,
       reference: '—',
       ratio: '1.00×',
@@ -134,14 +134,11 @@ export async function measureWeight(browser: Browser, build: BuildOutput, pages:
   ];
   const kitRows: Figure[] = [];
   const kitNotes: string[] = [];
-  const entryKit = Object.entries(manifest)
-    .filter(([, c]) => c.isEntry)
-    .flatMap(([key]) =>
-      [...staticClosure(manifest, [key])]
-        .map((k) => manifest[k].file)
-        .filter((f) => f.endsWith('.js') && hasUiKit(build.read(f).toString('utf8')))
-        .map((f) => `${key}: ${f}`),
-    );
+  const entryKit = CLIENT_ENTRIES.flatMap((entry) =>
+    chunkClosure(manifest, [manifest.sources[entry]])
+      .filter((f) => build.isKit(f))
+      .map((f) => `${entry}: ${f}`),
+  );
   kitRows.push({
     name: 'UI kit in any route’s entry chunks (every page’s first load)',
     value: entryKit.length ? entryKit.join(', ') : 'no',
@@ -151,15 +148,23 @@ export async function measureWeight(browser: Browser, build: BuildOutput, pages:
     met: entryKit.length === 0,
   });
 
+  // a module reaches the kit through the sources of its folder whose chunks carry it or import it
   const kitUsers = new Map<string, string[]>();
-  for (const m of MODULES) kitUsers.set(m.name, filesImporting(path.join(root, m.source), 'antd-mobile', root));
+  MODULES.forEach((m, i) => {
+    const through = new Set([...chunks[i].own, ...chunks[i].shared].filter((f) => build.isKit(f)));
+    const folder = `${path.posix.dirname(m.source)}/`;
+    const sources = Object.entries(manifest.sources)
+      .filter(([s, f]) => s.startsWith(folder) && !s.endsWith('.css') && chunkClosure(manifest, [f]).some((g) => through.has(g)))
+      .map(([s]) => s);
+    kitUsers.set(m.name, sources.sort());
+  });
 
   const unnamed: Figure[] = [];
   const weightBreakdown: string[] = [];
   const pageGzip: Record<string, number> = {};
   const everyDownload: Download[] = [...floor, ...empty];
   for (const p of pages) {
-    const load = await pageLoad(browser, p, registered);
+    const load = await pageLoad(browser, build, p);
     const got = load.scripts;
     everyDownload.push(...got);
     const names = p.moduleNames ?? [];
@@ -177,7 +182,7 @@ export async function measureWeight(browser: Browser, build: BuildOutput, pages:
       target: `≤ ${kb(PAGE_JS_LIMIT)} gzip`,
       met: total <= PAGE_JS_LIMIT,
     });
-    const shellFiles = new Set([...staticClosure(manifest, [PAGE_ENTRY])].map((k) => manifest[k].file));
+    const shellFiles = new Set(chunkClosure(manifest, [manifest.sources[PAGE_ENTRY]]));
     const shellJs = got.filter((d) => (d.file ? shellFiles.has(d.file) : !isDebugConsole(d)));
     const other = got.filter((d) => d.file && !shellFiles.has(d.file) && !ofPage.has(d.file));
     const largest = [...got].filter((d) => !isDebugConsole(d)).sort((a, b) => b.gzip - a.gzip).slice(0, 5);
@@ -198,15 +203,16 @@ export async function measureWeight(browser: Browser, build: BuildOutput, pages:
     for (const u of new Set(users)) kitNotes.push(`${p.label}: ${u} reaches the UI kit through ${(kitUsers.get(u) ?? []).join(', ')}.`);
 
     // what the server should name for the views it drew: each view's chunks and style
-    // sheets, and those of header4's style view the page fetched
-    const views = names.map((n) => chunks.find((c) => c.name === n)?.key).filter((k): k is string => k !== undefined);
+    // sheets, and those of the sub-views (header4's style views) the page fetched before interactive
+    const views = names.map((n) => chunks.find((c) => c.name === n)?.view).filter((f): f is string => f !== undefined);
     const fetched = new Set(got.map((d) => d.file).filter(Boolean));
-    const styleViews = styleViewSources()
-      .map((src) => located.get(src))
-      .filter((k): k is string => k !== undefined && fetched.has(manifest[k]?.file));
-    const needed = [...staticClosure(manifest, [...new Set([...views, ...styleViews])])];
-    const neededJs = [...new Set(needed.map((k) => manifest[k].file))];
-    const neededCss = [...new Set(needed.flatMap((k) => manifest[k].css ?? []))];
+    const folders = MODULES.filter((m) => names.includes(m.name)).map((m) => path.posix.dirname(m.source) + '/');
+    const isSubView = (s: string) => folders.some((d) => s.startsWith(d) && /^[^/]+\/index\.tsx$/.test(s.slice(d.length)));
+    const subViews = Object.entries(manifest.sources)
+      .filter(([s, f]) => isSubView(s) && fetched.has(f))
+      .map(([, f]) => f);
+    const neededJs = chunkClosure(manifest, [...views, ...subViews]);
+    const neededCss = chunkStyles(manifest, neededJs);
     const missingJs = neededJs.filter((f) => !load.named.has(f));
     const missingCss = neededCss.filter((f) => !load.named.has(f));
     const lateJs = got.filter((d) => d.file && missingJs.includes(d.file));
@@ -223,13 +229,6 @@ export async function measureWeight(browser: Browser, build: BuildOutput, pages:
     });
   }
 
-  const unkeyed = [...located].filter(([source, key]) => key !== source);
-  const unnamedNotes = unkeyed.map(([source, key]) =>
-    key
-      ? `${source} has no manifest key of its own (Rollup merged it into ${manifest[key].file}, which also carries code its on-demand parts import); the server looks module sources up by key, so documents of pages that draw it name neither its chunks nor its style sheets, and the browser fetches them once the entry runs.`
-      : `${source} has no manifest key of its own, and the bench could not tell its chunk.`,
-  );
-
   return {
     floorGzip,
     pageGzip,
@@ -241,10 +240,20 @@ export async function measureWeight(browser: Browser, build: BuildOutput, pages:
         title: 'Module code the document names (what it leaves out, the browser finds once the entry runs)',
         figures: unnamed,
         notes: [
-          'What a view needs is its chunk and what that imports statically, with their style sheets, from the manifest; on-demand parts (dialogs, the UI kit) and the code the page shell loads after the first drawing are not part of it. Fetches are counted until interactive.',
-          ...unnamedNotes,
+          'What a view needs is its chunk and what that imports statically, with their style sheets, from the build’s map; on-demand parts (dialogs, the UI kit) and the code the page shell loads after the first drawing are not part of it. Fetches are counted until interactive.',
         ],
       },
     ],
   };
 }
+
+export const weightSection: BenchSection = {
+  name: 'weight',
+  run: async (ctx) => {
+    ctx.step('weight');
+    const w = await measureWeight(await ctx.browser(), ctx.build, ctx.pages);
+    ctx.runtime.floorGzip = w.floorGzip;
+    for (const [p, gzip] of Object.entries(w.pageGzip)) (ctx.runtime.pages[path.basename(p).slice(0, 8)] ??= {}).jsGzip = gzip;
+    return w.sections;
+  },
+};

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { loadCatalogue } from '@/utils/moduleConfig/catalogue';
 import { galleryEntries } from '@/utils/moduleConfig/gallery';
 import { installFakeHost } from '../fakeHost/browser';
+import { chunkClosure, chunkStyles, SOURCE_MANIFEST, type SourceManifest } from '@/pages/sourceManifest';
 import { baseURL, root, useBrowser } from './harness';
 
 const b = useBrowser();
@@ -72,14 +73,11 @@ const serverNodes = () => (window as unknown as { __serverNodes?: ServerNodes })
 
 describe('first drawing', () => {
   it('the server draws every module of a packaged page and sends its chunks and styles with the document', async () => {
-    const manifest = JSON.parse(readFileSync(path.join(inject('distDir'), 'client/.vite/manifest.json'), 'utf8')) as Record<
-      string,
-      { file: string; css?: string[] }
-    >;
+    const manifest = JSON.parse(readFileSync(path.join(inject('distDir'), 'client', SOURCE_MANIFEST), 'utf8')) as SourceManifest;
     const chunk = (source: string) => {
-      const entry = manifest[source];
-      expect(entry, source).toBeDefined();
-      return entry;
+      const file = manifest.sources[source];
+      expect(file, source).toBeDefined();
+      return { file, css: chunkStyles(manifest, chunkClosure(manifest, [file])) };
     };
     const id = 'bfefac89efaf914760c535ab110ce9df';
     const html = await (await fetch(`${baseURL()}/indexBuildLocal/${id}`)).text();

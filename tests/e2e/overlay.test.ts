@@ -40,19 +40,35 @@ function hitAt(page: Page, x: number, y: number): Promise<string> {
   }, [x, y]);
 }
 
+// the document's head rule gives the size before any script; rem.js keeps it on resize
+const withoutRemScript = async (p: Page) => {
+  await p.route('**/js/rem.js', (r) => r.abort());
+};
+const rootSize = (page: Page) =>
+  page.evaluate(() => ({ computed: parseFloat(getComputedStyle(document.documentElement).fontSize), inline: document.documentElement.style.fontSize }));
+
 describe('root font size', () => {
   it.each([
     [360, 10],
     [414, 11.5],
+    [375, 10.4167],
     [800, 20],
-  ])('a screen %i wide gets %spx per rem', async (width, px) => {
+  ])('a screen %i wide gets %spx per rem, from the head rule alone and with rem.js agreeing', async (width, px) => {
+    const bare = await rootSize(await b.open(DOC, { width, before: withoutRemScript }));
+    expect(bare.inline).toBe('');
+    expect(bare.computed).toBeCloseTo(px, 3);
     const page = await b.open(DOC, { width });
-    const size = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
-    expect(size).toBeCloseTo(px, 5);
+    await page.waitForFunction(() => document.documentElement.style.fontSize !== '');
+    const scripted = await rootSize(page);
+    expect(parseFloat(scripted.inline)).toBeCloseTo(px, 3);
+    expect(scripted.computed).toBeCloseTo(px, 3);
   });
 
-  it('follows the screen when the phone turns', async () => {
-    const page = await b.open(DOC, { width: 360, height: 720 });
+  it.each([
+    ['with rem.js', undefined],
+    ['from the head rule alone', withoutRemScript],
+  ])('follows the screen when the phone turns, %s', async (_label, before) => {
+    const page = await b.open(DOC, { width: 360, height: 720, before });
     await page.setViewportSize({ width: 720, height: 360 });
     await page.waitForFunction(() => getComputedStyle(document.documentElement).fontSize === '20px');
     await page.setViewportSize({ width: 414, height: 720 });

@@ -66,7 +66,7 @@ describe('page shell', () => {
           new MutationObserver((_m, o) => {
             if (!document.body) return;
             o.disconnect();
-            w.__rootSizeAtBody = document.documentElement.style.fontSize;
+            w.__rootSizeAtBody = getComputedStyle(document.documentElement).fontSize;
           }).observe(document, { childList: true, subtree: true });
         });
       },
@@ -77,7 +77,8 @@ describe('page shell', () => {
       'showLoading',
       'hideLoading',
     ]);
-    expect(await page.evaluate(() => (window as unknown as { __rootSizeAtBody?: string }).__rootSizeAtBody)).toMatch(/px$/);
+    // a 360-wide phone: 10px per rem before any overlay script has run
+    expect(await page.evaluate(() => (window as unknown as { __rootSizeAtBody?: string }).__rootSizeAtBody)).toBe('10px');
   });
 
   it('sends the document gzipped to a client that takes it, and as it is to one that does not', async () => {
