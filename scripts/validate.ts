@@ -2,7 +2,7 @@
 // against the module descriptors. Exits 1 when any error is found.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { loadCatalogue } from '../utils/moduleConfig/catalogue';
+import { loadCatalogue } from '../components/reviewComponent/catalogue';
 import { readPageFile } from '../utils/moduleConfig/pageFile';
 import { formatFinding, validatePage } from '../utils/moduleConfig/validate';
 

@@ -3,6 +3,7 @@
 import type { PointerEventHandler } from 'react';
 import { useDraggable } from '@dnd-kit/core';
 import type { ModuleDescriptor } from '@/utils/moduleConfig/types';
+import { catalogueLabel } from '@/utils/moduleConfig/fields';
 import { paletteId } from './dropPlace';
 import styles from './editor.module.css';
 
@@ -11,7 +12,7 @@ export function PaletteCard({ d }: { d: ModuleDescriptor }) {
     <span className={styles.paletteCard}>
       <img src={d.photo} alt="" loading="lazy" draggable={false} className={styles.paletteImg} />
       <span className={styles.paletteText}>
-        <strong>{d.desc.split('/').pop()}</strong>
+        <strong>{catalogueLabel(d.desc)}</strong>
         <small>{d.name}</small>
         <small>{d.desc}</small>
       </span>

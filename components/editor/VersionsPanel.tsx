@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { diffPaths, type Change } from './diff';
 import type { Service, VersionEntry } from './serviceClient';
+import type { ModuleDescriptor } from '@/utils/moduleConfig/types';
 import styles from './editor.module.css';
 
 const short = (v: unknown) => {
@@ -9,7 +10,7 @@ const short = (v: unknown) => {
   return t === undefined ? '—' : t.length > 80 ? `${t.slice(0, 77)}…` : t;
 };
 
-export default function VersionsPanel({ id, service, onRestore, onClose }: { id: string; service: Service; onRestore: (time: string) => Promise<void>; onClose: () => void }) {
+export default function VersionsPanel({ id, service, catalogue, onRestore, onClose }: { id: string; service: Service; catalogue: Map<string, ModuleDescriptor>; onRestore: (time: string) => Promise<void>; onClose: () => void }) {
   const [versions, setVersions] = useState<VersionEntry[] | null>(null);
   const [chosen, setChosen] = useState<string | null>(null);
   const [changes, setChanges] = useState<Change[] | null>(null);

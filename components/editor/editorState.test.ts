@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { loadCatalogue } from '@/utils/moduleConfig/catalogue';
+import { loadCatalogue } from '@/components/reviewComponent/catalogue';
 import { parseColour, formatColour } from './colour';
 import { diffPaths } from './diff';
-import { keepDraft, readDraft, DRAFT_KEY } from './draft';
-import { changeStyle, effective, fieldShown, numberFromInput, setSubMember, topMembers } from './formRules';
+import { memoryDraftStore } from './draft';
+import { changeStyle, effective, numberFromInput, setSubMember, shownFields } from './formRules';
 import { commit, redo, startHistory, undo, MERGE_MS } from './history';
 import { dropPlace } from './dropPlace';
-import { duplicateModule, fileText, insertModule, moveModule, newModuleConfig, openPageText, removeModule, type PageDoc } from './pageDoc';
+import { type Json, duplicateModule, fileText, insertModule, moveModule, newModuleConfig, openPageText, removeModule, type PageDoc } from './pageDoc';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -172,12 +172,13 @@ describe('form value rules', () => {
   });
 
   it('show conditions follow the style drawn, the default style when none is given', async () => {
-    const { descriptors, defaults } = await loadCatalogue();
+    const { descriptors, defaults, readers } = await loadCatalogue();
     const header4 = descriptors.find((d) => d.name === 'header4')!;
-    const field = header4.config.find((f) => f.key === 'title_style6')!;
-    expect(fieldShown(field, topMembers(defaults.header4, {}))).toBe(false);
-    expect(fieldShown(field, topMembers(defaults.header4, { type: 6 }))).toBe(true);
-    expect(fieldShown(field, topMembers(defaults.header4, { type: '6' }))).toBe(true);
+    const shown = (config: Record<string, Json>) => shownFields(header4, defaults.header4, config, readers.header4).some((f) => f.key === 'title_style6');
+    expect(shown({})).toBe(false);
+    expect(shown({ type: 6 })).toBe(true);
+    // the header reads its style only as a number: "6" as a text draws no style, so no style's fields
+    expect(shown({ type: '6' })).toBe(false);
   });
 });
 
@@ -218,18 +219,19 @@ describe('differences between versions', () => {
   });
 });
 
-describe('the draft in the browser', () => {
-  it('is kept while it differs from what was saved, and goes once saved', () => {
-    keepDraft(localStorage, { id: 'p', text: 'new', savedText: 'old', stamp: 'abc', at: 1 });
-    // with the stamp it started from, so a save after a reload is still checked against it
-    expect(readDraft(localStorage)).toEqual({ id: 'p', text: 'new', savedText: 'old', stamp: 'abc', at: 1 });
-    keepDraft(localStorage, { id: 'p', text: 'new', savedText: 'new', at: 2 });
-    expect(localStorage.getItem(DRAFT_KEY)).toBeNull();
-  });
+describe('the drafts in the browser', () => {
+  const draft = (id: string, tab: string, text: string, savedText = 'saved', at = 1) => ({ id, tab, text, savedText, stamp: null, at });
 
-  it('says when storage refuses it, and reads a broken record as none', () => {
-    const full = { setItem: () => { throw new Error('QuotaExceededError'); }, removeItem: () => undefined, getItem: () => '{"id":1}' } as unknown as Storage;
-    expect(keepDraft(full, { id: 'p', text: 'a', savedText: 'b', at: 0 })).toBe(false);
-    expect(readDraft(full)).toBeNull();
+  it('keeps one draft per page and tab, newest first, and drops one with nothing unsaved', async () => {
+    const store = memoryDraftStore();
+    await store.keep(draft('a', 't1', 'one', 'saved', 1));
+    await store.keep(draft('a', 't2', 'two', 'saved', 3));
+    await store.keep(draft('b', 't1', 'three', 'saved', 2));
+    expect((await store.list()).map((d) => d.text)).toEqual(['two', 'three', 'one']);
+    // tab t2 saved: its draft goes, the others stay
+    await store.keep(draft('a', 't2', 'two', 'two', 4));
+    expect((await store.list()).map((d) => `${d.id}/${d.tab}`)).toEqual(['b/t1', 'a/t1']);
+    await store.remove({ id: 'b', tab: 't1' });
+    expect((await store.list()).map((d) => `${d.id}/${d.tab}`)).toEqual(['a/t1']);
   });
 });

@@ -1,15 +1,13 @@
-// One control per setting kind. Each shows the value the page draws with and hands
+// The controls of the setting kinds (FieldControl picks one by kind). Each shows the value the page draws with and hands
 // back the member's new value (undefined: the member goes and the default applies).
-import { useId, type ReactNode } from 'react';
-import { ConfigType } from '@/utils/moduleConfig/configMode';
+import { useId, useState, type ReactNode } from 'react';
 import type { Finding } from '@/utils/moduleConfig/validate';
 import type { FieldDescriptor } from '@/utils/moduleConfig/types';
 import { readSwitch } from '@/utils/moduleConfig/readers';
 import { formatColour, parseColour } from './colour';
 import { numberFromInput, shownText } from './formRules';
+import { useUntaken } from './untaken';
 import type { Json } from './pageDoc';
-import SubConfigControl, { PRIMITIVE_OF } from './SubConfigControl';
-import ListControl from './ListControl';
 import styles from './editor.module.css';
 
 export type Change = (value: Json | undefined) => void;
@@ -56,9 +54,25 @@ export function TextControl({ value, onChange, label, path, findings, multiline 
 
 export function NumberControl({ value, onChange, label, path, findings }: ControlProps) {
   const id = useId();
+  const [untaken, keep] = useUntaken(path, label);
   return (
     <Row label={label} path={path} findings={findings} htmlFor={id}>
-      <input id={id} className={styles.input} inputMode="decimal" value={shownText(value)} onChange={(e) => onChange(numberFromInput(e.target.value))} />
+      <input
+        id={id}
+        className={styles.input}
+        inputMode="decimal"
+        aria-invalid={untaken ? true : undefined}
+        value={untaken?.text ?? shownText(value)}
+        onChange={(e) => {
+          const typed = e.target.value;
+          const next = numberFromInput(typed);
+          // text that is no number is not written: it waits here, and blocks the save
+          if (typeof next === 'string') return keep(typed, '不是数字');
+          keep(null);
+          onChange(next);
+        }}
+      />
+      {untaken ? <p className={styles.error} role="alert">“{untaken.text}”不是数字，还没有写进页面</p> : null}
     </Row>
   );
 }
@@ -169,52 +183,36 @@ export function LinkControl(props: ControlProps) {
 
 export function JsonControl({ value, onChange, label, path, findings }: ControlProps) {
   const id = useId();
+  const [untaken, keep] = useUntaken(path, label);
+  const written = value === undefined ? '' : JSON.stringify(value, null, 2);
+  // what the author typed stays as typed while the box has focus, not reformatted under the cursor
+  const [typed, setTyped] = useState<string | null>(null);
   return (
     <Row label={label} path={path} findings={findings} htmlFor={id}>
       <textarea
         id={id}
-        key={JSON.stringify(value ?? null)}
         className={styles.input}
         rows={4}
-        defaultValue={value === undefined ? '' : JSON.stringify(value, null, 2)}
-        onBlur={(e) => {
-          if (e.target.value.trim() === '') return onChange(undefined);
+        aria-invalid={untaken ? true : undefined}
+        value={untaken?.text ?? typed ?? written}
+        onBlur={() => setTyped(null)}
+        onChange={(e) => {
+          const text = e.target.value;
+          setTyped(text);
+          if (text.trim() === '') {
+            keep(null);
+            return onChange(undefined);
+          }
           try {
-            onChange(JSON.parse(e.target.value) as Json);
+            const parsed = JSON.parse(text) as Json;
+            keep(null);
+            onChange(parsed);
           } catch {
-            e.target.setCustomValidity('不是 JSON');
-            e.target.reportValidity();
+            keep(text, '不是有效的 JSON');
           }
         }}
       />
+      {untaken ? <p className={styles.error} role="alert">这段 JSON 不完整或有错，还没有写进页面</p> : null}
     </Row>
   );
-}
-
-/** The control for a field of a descriptor. `top` feeds `show` conditions inside lists. */
-export function FieldControl({ field, top, ...props }: ControlProps & { field: FieldDescriptor; top: Record<string, unknown> }) {
-  const primitive = PRIMITIVE_OF[field.type];
-  if (primitive) return <SubConfigControl {...props} primitive={primitive} />;
-  switch (field.type) {
-    case ConfigType.StyleSel:
-      return <StyleControl {...props} field={field} />;
-    case ConfigType.Sel:
-      return <SelectControl {...props} options={(field.opt ?? []).map((o) => ({ value: o.value, name: o.name }))} />;
-    case ConfigType.Num:
-      return <NumberControl {...props} />;
-    case ConfigType.Switch:
-      return <SwitchControl {...props} />;
-    case ConfigType.Col:
-      return <ColourControl {...props} />;
-    case ConfigType.Img:
-      return <PictureControl {...props} />;
-    case ConfigType.Link:
-      return <LinkControl {...props} />;
-    case ConfigType.List:
-      return <ListControl {...props} fields={field.listConfig ?? []} top={top} />;
-    case ConfigType.Str:
-      return <TextControl {...props} />;
-    default:
-      return <JsonControl {...props} />;
-  }
 }

@@ -4,10 +4,10 @@
 import { resolveByStyle, resolveFlat } from '@/utils/moduleConfig/resolve';
 import type { Finding } from '@/utils/moduleConfig/validate';
 import { readNumber } from '@/utils/moduleConfig/readers';
+import { fieldApplies, showSettings, styleFieldOf } from '@/utils/moduleConfig/fields';
+import type { SettingReaders } from '@/utils/moduleConfig/readers';
 import type { FieldDescriptor, ModuleDescriptor, SettingsRecord } from '@/utils/moduleConfig/types';
 import { clone, isRecord, setMember, type Json, type JsonRecord } from './pageDoc';
-
-export const styleFieldOf = (d: ModuleDescriptor): FieldDescriptor | undefined => d.config.find((f) => f.styleSelect);
 
 /** Defaults by style: the style member plus records under the style numbers. */
 export function styledKey(d: ModuleDescriptor, defaults: SettingsRecord | undefined): string | undefined {
@@ -22,16 +22,10 @@ export function effective(d: ModuleDescriptor, defaults: SettingsRecord | undefi
   return key ? resolveByStyle(defaults ?? {}, config, key) : resolveFlat(defaults ?? {}, config);
 }
 
-/** The members `show` conditions look at: top-level scalars of the defaults, then the configuration. */
-export function topMembers(defaults: SettingsRecord | undefined, config: JsonRecord): SettingsRecord {
-  const scalars = Object.entries(defaults ?? {}).filter(([, v]) => v === null || typeof v !== 'object');
-  return { ...Object.fromEntries(scalars), ...config };
-}
-
-const sameValue = (a: unknown, b: unknown) => a === b || (readNumber(a) !== undefined && readNumber(a) === readNumber(b));
-
-export function fieldShown(field: FieldDescriptor, top: SettingsRecord): boolean {
-  return !field.show || field.show.value.some((v) => sameValue(v, top[field.show!.key]));
+/** The module's fields the form offers: those that apply to what the module draws. */
+export function shownFields(d: ModuleDescriptor, defaults: SettingsRecord | undefined, config: JsonRecord, readers: SettingReaders | undefined): FieldDescriptor[] {
+  const settings = showSettings(defaults, config);
+  return d.config.filter((f) => fieldApplies(f, settings, readers));
 }
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { loadCatalogue } from '@/utils/moduleConfig/catalogue';
+import { loadCatalogue } from '@/components/reviewComponent/catalogue';
 
 const dist = inject('distDir');
 // texts only the editor's code holds: its preview messages, its service path, its draft key

@@ -1,5 +1,5 @@
 import { galleryEntries } from './gallery';
-import { loadCatalogue } from './catalogue';
+import { loadCatalogue } from '@/components/reviewComponent/catalogue';
 
 const { descriptors } = await loadCatalogue();
 

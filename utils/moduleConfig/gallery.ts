@@ -1,5 +1,6 @@
 import type { ModuleConfig } from '@/types/page';
 import type { ModuleDescriptor } from './types';
+import { styleFieldOf } from './fields';
 
 export interface GalleryEntry {
   module: string;
@@ -24,7 +25,7 @@ function previewPath(address: string | undefined, fallback: string): string {
 export function galleryEntries(descriptors: ModuleDescriptor[]): GalleryEntry[] {
   return descriptors.flatMap((d) => {
     const base = { name: d.name, desc: d.desc, id: 0 };
-    const styleField = d.config.find((f) => f.styleSelect);
+    const styleField = styleFieldOf(d);
     const own = previewPath(d.photo, `${d.name}.png`);
     if (!styleField?.opt?.length) {
       return [{ module: d.name, desc: d.desc, styleName: '默认', preview: own, config: base }];

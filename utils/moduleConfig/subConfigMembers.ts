@@ -1,6 +1,7 @@
 // The members each primitive reads from its sub-configuration; anything else in a
 // sub-configuration is ignored by the page, which page authors want to hear about.
-const GRADIENT = ['angle', 'gradient1Color', 'gradient2Color', 'rate1', 'rate2'];
+/** The members of a gradient, in every primitive that draws one. */
+export const GRADIENT = ['angle', 'gradient1Color', 'gradient2Color', 'rate1', 'rate2'] as const;
 const DECORATION = ['showRadius', 'radius', 'showBorderWidth', 'borderWidth', 'borderColor',
   'showShadowBlur', 'shadowBlur', 'shadowColor', 'showWH', 'width', 'height'];
 

@@ -3,7 +3,7 @@ import { readPageFile } from './pageFile';
 import { ConfigType } from './configMode';
 import type { ModuleDescriptor } from './types';
 import { descriptor as module2 } from '@/components/reviewComponent/module2/descriptor';
-import { loadCatalogue } from './catalogue';
+import { loadCatalogue } from '@/components/reviewComponent/catalogue';
 
 // A small catalogue entry with a style switch, a style-bound field and a list.
 const card: ModuleDescriptor = {

@@ -1,6 +1,8 @@
 import { ConfigType } from './configMode';
 import { readList, readNumber, readSwitch, readText, type SettingReaders } from './readers';
 import { numericMembers, subConfigMembers, switchMembers, type Primitive } from './subConfigMembers';
+import { fieldApplies, PAGE_FIELDS, PRIMITIVE_OF, sameValue, showSettings } from './fields';
+import { isRecord } from '@/utils/isRecord';
 import type { FieldDescriptor, ModuleDescriptor } from './types';
 
 export type Severity = 'error' | 'warning';
@@ -13,29 +15,15 @@ export interface Finding {
   /** member path inside the module configuration, e.g. statusList[0].titleOne.fontSize */
   path: string;
   message: string;
+  /** 'unused': the member is given but does nothing with the style drawn */
+  rule?: 'unused';
 }
 
 /** Members every module configuration carries beside its settings. */
 const CARRIED = new Set(['name', 'desc', 'id']);
 
-const PAGE_FIELDS: FieldDescriptor[] = [
-  { key: 'pageBg', desc: '页面背景', type: ConfigType.Box },
-  { key: 'showBack', desc: '返回按钮', type: ConfigType.Switch },
-  { key: 'backIcon', desc: '返回图标', type: ConfigType.Icon },
-  { key: 'title', desc: '标题', type: ConfigType.Str },
-];
-
-const PRIMITIVE_OF: Partial<Record<string, Primitive>> = {
-  [ConfigType.Text]: 'text',
-  [ConfigType.Button]: 'button',
-  [ConfigType.Icon]: 'icon',
-  [ConfigType.Box]: 'box',
-};
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 /** Numbers arrive as JSON numbers or as texts holding a number, unless the module's own reader says otherwise. */
 const isNumeric = (v: unknown): boolean => readNumber(v) !== undefined;
-const sameValue = (a: unknown, b: unknown) => a === b || (isNumeric(a) && isNumeric(b) && readNumber(a) === readNumber(b));
 const kindOf = (v: unknown) => (Array.isArray(v) ? 'a list' : v === null ? 'null' : typeof v === 'object' ? 'a record' : `a ${typeof v}`);
 
 interface Context {
@@ -48,22 +36,8 @@ interface Context {
   findings: Finding[];
 }
 
-function scalarMembers(defaultConfig: unknown): Record<string, unknown> {
-  if (!isRecord(defaultConfig)) return {};
-  return Object.fromEntries(Object.entries(defaultConfig).filter(([, v]) => v === null || typeof v !== 'object'));
-}
-
-function add(ctx: Context, severity: Severity, path: string, message: string) {
-  ctx.findings.push({ severity, index: ctx.index, module: ctx.module, path, message });
-}
-
-/** Whether a field applies to the style the module really draws (read as the module reads it). */
-function applies(field: FieldDescriptor, ctx: Context): boolean {
-  if (!field.show) return true;
-  const raw = ctx.top[field.show.key];
-  const read = ctx.readers[field.show.key];
-  const drawn = read ? read(raw) : raw;
-  return field.show.value.some((v) => sameValue(v, drawn));
+function add(ctx: Context, severity: Severity, path: string, message: string, rule?: Finding['rule']) {
+  ctx.findings.push({ severity, index: ctx.index, module: ctx.module, path, message, ...(rule ? { rule } : {}) });
 }
 
 function checkSubConfig(ctx: Context, primitive: Primitive, value: unknown, path: string) {
@@ -182,10 +156,10 @@ function checkFields(ctx: Context, fields: FieldDescriptor[], record: Record<str
       continue;
     }
     // a key may be offered by several fields, each for its own styles
-    const live = candidates.filter((f) => applies(f, ctx));
+    const live = candidates.filter((f) => fieldApplies(f, ctx.top, ctx.readers));
     if (live.length === 0) {
       const f = candidates[0];
-      add(ctx, 'warning', path, `not used with ${f.show!.key} ${JSON.stringify(ctx.top[f.show!.key])} (only with ${candidates.flatMap((c) => c.show?.value ?? []).join(', ')})`);
+      add(ctx, 'warning', path, `not used with ${f.show!.key} ${JSON.stringify(ctx.top[f.show!.key])} (only with ${candidates.flatMap((c) => c.show?.value ?? []).join(', ')})`, 'unused');
     }
     checkValue(ctx, live[0] ?? candidates[0], value, path, listKey ? `${listKey}.${member}` : member);
   }
@@ -227,7 +201,7 @@ export function validatePage(
       return;
     }
     // `show` conditions see the style the module will really draw: the page's, else the default's
-    ctx.top = { ...scalarMembers(defaults[descriptor.name]), ...config };
+    ctx.top = showSettings(defaults[descriptor.name], config);
     ctx.readers = readers[descriptor.name] ?? {};
     checkFields(ctx, descriptor.config, config, '');
   });
