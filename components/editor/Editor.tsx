@@ -15,6 +15,7 @@ import { indexedDraftStore, memoryDraftStore, type DraftStore } from './draft';
 import { useSession } from './useSession';
 import { UntakenProvider, UntakenScope, useUntakenRegistry } from './untaken';
 import { movedSelection } from './selection';
+import { localTime } from './localTime';
 import Toolbar from './Toolbar';
 import Dialog from './Dialog';
 import Palette from './Palette';
@@ -164,7 +165,7 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken, 
 
         {(state.pending ?? []).map((d) => (
           <p key={`${d.id}\u0000${d.tab}`} className={styles.noticeInfo} role="status" data-draft={d.id}>
-            浏览器里留有一份未保存的编辑{d.id ? `（${d.id}）` : '（未命名页面）'}，{new Date(d.at).toLocaleString()}。
+            浏览器里留有一份未保存的编辑{d.id ? `（${d.id}）` : '（未命名页面）'}，{localTime(d.at)}。
             <button type="button" className={styles.small} onClick={() => session.takeDraft(d)}>恢复</button>
             <button type="button" className={styles.small} onClick={() => session.dropDraft(d)}>丢弃</button>
           </p>

@@ -9,6 +9,8 @@ import ListControl from './ListControl';
 
 export interface FieldControlProps extends ControlProps {
   field: FieldDescriptor;
+  /** what the page itself gives for the member (value is what draws: that over the default) */
+  own: unknown;
   /** whether a field applies, for the `show` conditions of list elements */
   applies: (field: FieldDescriptor) => boolean;
 }

@@ -47,7 +47,7 @@ export default function ListControl({ value, onChange, label, path, findings, fi
               <button type="button" className={styles.small} aria-label={`删除第 ${i + 1} 项`} onClick={() => write(items.filter((_, j) => j !== i))}>删除</button>
             </div>
             {fields.filter(applies).map((f) => (
-              <Field key={f.key} field={f} applies={applies} value={record[f.key]} onChange={(v) => edit(i, f.key, v)} label={f.desc} path={`${path}[${i}].${f.key}`} findings={findings} />
+              <Field key={f.key} field={f} applies={applies} value={record[f.key]} own={record[f.key]} onChange={(v) => edit(i, f.key, v)} label={f.desc} path={`${path}[${i}].${f.key}`} findings={findings} />
             ))}
           </div>
         );

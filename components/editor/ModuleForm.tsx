@@ -44,6 +44,7 @@ export default function ModuleForm({ config, descriptor, defaults, readers, find
         field={f}
         applies={applies}
         value={drawn[f.key]}
+        own={config[f.key]}
         label={f.desc}
         path={f.key}
         findings={findings}
@@ -90,7 +91,7 @@ export function PageInfoForm({ pageInfo, findings, onChange }: { pageInfo: JsonR
       ))}
       {PAGE_FIELDS.map((f) => (
         <div key={f.key} className={styles.field}>
-          <FieldControl field={f} applies={() => true} value={pageInfo[f.key]} label={f.desc} path={f.key} findings={findings} onChange={(v) => onChange(setSetting(pageInfo, f.key, v), `page.${f.key}`)} />
+          <FieldControl field={f} applies={() => true} value={pageInfo[f.key]} own={pageInfo[f.key]} label={f.desc} path={f.key} findings={findings} onChange={(v) => onChange(setSetting(pageInfo, f.key, v), `page.${f.key}`)} />
         </div>
       ))}
     </section>

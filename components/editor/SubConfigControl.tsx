@@ -1,7 +1,7 @@
 // Text, Button, Icon and Box sub-configurations, with the members their primitive
-// reads. Every edit writes the whole record, starting from what is drawn now.
+// reads. An edit changes one member of the page's own record (or of the default's).
 import { gradientCss } from '@/components/common/style';
-import { GRADIENT, numericMembers, subConfigMembers, switchMembers, type Primitive } from '@/utils/moduleConfig/subConfigMembers';
+import { GRADIENT, memberLabel, numericMembers, subConfigMembers, switchMembers, type Primitive } from '@/utils/moduleConfig/subConfigMembers';
 import type { GradientConfig } from '@/types/style';
 import { setSubMember } from './formRules';
 import { isRecord, type Json } from './pageDoc';
@@ -19,33 +19,26 @@ const COLOURS = new Set(['color', 'bgColor', 'borderColor', 'shadowColor', 'grad
 const PICTURES = new Set(['bgImage', 'textImage', 'iconSrc']);
 const GRADIENT_MEMBERS = new Set<string>(GRADIENT);
 
-const LABELS: Record<string, string> = {
-  type: '类型', text: '文字', color: '颜色', fontSize: '字号', lineHeight: '行高', fontWeight: '字重', textAlign: '对齐', opacity: '不透明度',
-  lineNum: '行数', textImage: '填充图片', bgOpacity: '整体不透明度', bgColor: '背景色', bgImage: '背景图', bgType: '图片铺法',
-  angle: '渐变角度', gradient1Color: '渐变色1', gradient2Color: '渐变色2', rate1: '起点', rate2: '终点', showRadius: '圆角', radius: '圆角大小',
-  showBorderWidth: '边框', borderWidth: '边框宽', borderColor: '边框色', showShadowBlur: '阴影', shadowBlur: '阴影模糊', shadowColor: '阴影色',
-  showWH: '固定宽高', width: '宽', height: '高', iconSrc: '图片', svgString: 'SVG', size: 'SVG 尺寸',
-};
 
-export default function SubConfigControl({ value, onChange, label, path, findings, primitive }: ControlProps & { primitive: Primitive }) {
+export default function SubConfigControl({ value, own, onChange, label, path, findings, primitive }: ControlProps & { primitive: Primitive; own: unknown }) {
   // an icon may be a bare picture address
   if (primitive === 'icon' && typeof value === 'string') {
     return (
       <fieldset className={styles.sub}>
         <legend>{label}</legend>
         <PictureControl value={value} onChange={onChange} label="图片地址" path={path} findings={findings} />
-        <button type="button" className={styles.small} onClick={() => onChange(setSubMember(value, 'type', 1))}>
+        <button type="button" className={styles.small} onClick={() => onChange(setSubMember(own, value, 'type', 1))}>
           改为图标设置
         </button>
       </fieldset>
     );
   }
   const record: Record<string, unknown> = isRecord(value) ? value : {};
-  const set = (member: string) => (v: Json | undefined) => onChange(setSubMember(value, member, v));
+  const set = (member: string) => (v: Json | undefined) => onChange(setSubMember(own, value, member, v));
   const members = subConfigMembers[primitive] as readonly string[];
   const others = Object.keys(record).filter((m) => !members.includes(m));
   const control = (m: string) => {
-    const props = { value: record[m], onChange: set(m), label: LABELS[m] ?? m, path: `${path}.${m}`, findings };
+    const props = { value: record[m], onChange: set(m), label: memberLabel(m), path: `${path}.${m}`, findings };
     if (m === 'type') return <SelectControl key={m} {...props} options={TYPES[primitive]} />;
     if (m === 'bgType') return <SelectControl key={m} {...props} options={BG_TYPES} />;
     if (switchMembers.has(m)) return <SwitchControl key={m} {...props} />;

@@ -1,20 +1,39 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import settings from '@/settings';
 import { loadCatalogue } from '@/components/reviewComponent/catalogue';
 import { parseColour, formatColour } from './colour';
 import { diffPaths } from './diff';
+import { diffPage } from './moduleDiff';
 import { memoryDraftStore } from './draft';
 import { changeStyle, effective, numberFromInput, setSubMember, shownFields } from './formRules';
 import { commit, redo, startHistory, undo, MERGE_MS } from './history';
 import { dropPlace } from './dropPlace';
-import { type Json, duplicateModule, fileText, insertModule, moveModule, newModuleConfig, openPageText, removeModule, type PageDoc } from './pageDoc';
+import { type Json, duplicateModule, fileText, replacePageInfo, insertModule, moveModule, newModuleConfig, openPageText, removeModule, type PageDoc } from './pageDoc';
 
 const root = path.resolve(__dirname, '../..');
 
 describe('page files open and save back as they came', () => {
-  it.each(['71e57d40405566d371307df5e5a9c020', 'bfefac89efaf914760c535ab110ce9df', 'c586323dd0d3e2aec303f2bc65e48157'])('packaged page %s', (id) => {
-    const text = readFileSync(path.join(root, 'data/pages', `${id}.json`), 'utf8');
-    expect(JSON.parse(fileText(openPageText(text)))).toEqual(JSON.parse(text));
+  const examples = [
+    ...readdirSync(path.join(root, 'data/pages')).map((f) => `data/pages/${f}`),
+    ...readdirSync(path.join(root, 'dev/configService/pages')).map((f) => `dev/configService/pages/${f}`),
+  ].filter((f) => f.endsWith('.json'));
+
+  it.each(examples)('%s, byte for byte', (file) => {
+    const text = readFileSync(path.join(root, file), 'utf8');
+    expect(fileText(openPageText(text))).toBe(text);
+  });
+
+  // written by hand: tabs, escapes, a number written 1.50, no final newline, members in any order
+  const handWritten = '{\n\t"configs": [\n\t\t{"name": "module2", "distance": 1.50, "note": "\\u4e2d"}\n\t],\n\t"pageInfo": {"title": "t"}\n}';
+
+  it('a hand-written file, byte for byte, and a changed one in its own indentation and ending', () => {
+    const doc = openPageText(handWritten);
+    expect(fileText(doc)).toBe(handWritten);
+    const changed = fileText(replacePageInfo(doc, { title: 'u' }));
+    expect(changed).toBe(JSON.stringify({ configs: [{ name: 'module2', distance: 1.5, note: '中' }], pageInfo: { title: 'u' } }, null, '\t'));
+    // an edit taken back is the very text again
+    expect(fileText(replacePageInfo(replacePageInfo(doc, { title: 'u' }), { title: 't' }))).toBe(handWritten);
   });
 
   it('keeps unknown modules, unknown members, odd elements and extra top-level members, in order', () => {
@@ -149,12 +168,23 @@ describe('form value rules', () => {
     expect(numberFromInput(text)).toEqual(value);
   });
 
-  it('editing one member of a sub-configuration keeps the others; a bare icon address becomes a record', () => {
-    const drawn = { text: 'zozi', color: '#FFFFFF', fontSize: 18 };
-    expect(setSubMember(drawn, 'color', '#000000')).toEqual({ text: 'zozi', color: '#000000', fontSize: 18 });
-    expect(setSubMember(drawn, 'fontSize', undefined)).toEqual({ text: 'zozi', color: '#FFFFFF' });
-    expect(drawn.color).toBe('#FFFFFF');
-    expect(setSubMember('/a.png', 'width', 20)).toEqual({ type: 1, iconSrc: '/a.png', width: 20 });
+  it('editing one member of a sub-configuration keeps the page\'s others; a bare icon address becomes a record', () => {
+    const own = { text: 'zozi', color: '#FFFFFF', fontSize: 18 };
+    const fallback = { text: 'default', lineHeight: 22 };
+    expect(setSubMember(own, fallback, 'color', '#000000')).toEqual({ text: 'zozi', color: '#000000', fontSize: 18 });
+    expect(setSubMember(own, fallback, 'fontSize', undefined)).toEqual({ text: 'zozi', color: '#FFFFFF' });
+    expect(own.color).toBe('#FFFFFF');
+    expect(setSubMember('/a.png', undefined, 'width', 20)).toEqual({ type: 1, iconSrc: '/a.png', width: 20 });
+  });
+
+  it('a record the page leaves to its default starts from the default, with this machine\'s asset hosts taken out', () => {
+    const fallback = { type: 1, iconSrc: `${settings.assetHost}/nimbusimg/module/icon.png`, bg: `${settings.fastAssetHost}/web_static_assets/a.png`, other: 'https://elsewhere/nimbusimg/x.png' };
+    expect(setSubMember(undefined, fallback, 'width', 30)).toEqual({
+      type: 1, iconSrc: '/nimbusimg/module/icon.png', bg: '/fastshow/web_static_assets/a.png', other: 'https://elsewhere/nimbusimg/x.png', width: 30,
+    });
+    // what the page gave is kept exactly, however it is written
+    const own = { iconSrc: `${settings.assetHost}/nimbusimg/mine.png` };
+    expect(setSubMember(own, fallback, 'width', 30)).toEqual({ ...own, width: 30 });
   });
 
   it('a new style starts its default set; members the author changed stay', async () => {
@@ -233,5 +263,37 @@ describe('the drafts in the browser', () => {
     expect((await store.list()).map((d) => `${d.id}/${d.tab}`)).toEqual(['b/t1', 'a/t1']);
     await store.remove({ id: 'b', tab: 't1' });
     expect((await store.list()).map((d) => `${d.id}/${d.tab}`)).toEqual(['a/t1']);
+  });
+});
+
+describe('differences between versions, module by module', () => {
+  const page = (...configs: unknown[]) => ({ pageInfo: { title: 'a' }, configs });
+  const spacer = (id: number, distance = 10) => ({ name: 'module2', id, distance });
+  const card = (id: number, extra = {}) => ({ name: 'module24', id, ...extra });
+
+  it.each<[string, unknown, unknown, Array<[string, string, number | undefined, number | undefined]>]>([
+    ['one spacer deleted from the middle is one removal', page(spacer(1), spacer(2), spacer(3), card(4)), page(spacer(1), spacer(3), card(4)), [['removed', '间距', 2, undefined]]],
+    ['a module added at the top', page(spacer(1), card(2)), page(card(3), spacer(1), card(2)), [['added', '充电保护', undefined, 1]]],
+    ['a module moved to the end; the others keep their place', page(card(1), spacer(2), spacer(3)), page(spacer(2), spacer(3), card(1)), [['moved', '充电保护', 1, 3]]],
+    ['modules without ids are matched by content', page({ name: 'module2' }, { name: 'module19' }), page({ name: 'module19' }), [['removed', '间距', 1, undefined]]],
+  ])('%s', async (_label, before, after, expected) => {
+    const { descriptors } = await loadCatalogue();
+    const changes = diffPage(before, after, new Map(descriptors.map((d) => [d.name, d])));
+    expect(changes.modules.map((m) => [m.kind, m.module, m.from, m.to])).toEqual(expected);
+    expect(changes.page).toEqual([]);
+  });
+
+  it('names changed members by the descriptor\'s labels', async () => {
+    const { descriptors } = await loadCatalogue();
+    const changes = diffPage(
+      page(card(1, { titleOne: { text: 'a', color: '#000' } }), spacer(2)),
+      { pageInfo: { title: 'b' }, configs: [card(1, { titleOne: { text: 'a', color: '#fff' } }), spacer(2, 20)] },
+      new Map(descriptors.map((d) => [d.name, d])),
+    );
+    expect(changes.page.map((c) => c.label)).toEqual(['页面标题']);
+    expect(changes.modules.map((m) => [m.kind, m.module, m.members.map((c) => `${c.label}: ${String(c.before)} → ${String(c.after)}`)])).toEqual([
+      ['changed', '充电保护', ['标题1 · 颜色: #000 → #fff']],
+      ['changed', '间距', ['间距大小（px）: 10 → 20']],
+    ]);
   });
 });

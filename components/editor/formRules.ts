@@ -8,6 +8,7 @@ import { fieldApplies, showSettings, styleFieldOf } from '@/utils/moduleConfig/f
 import type { SettingReaders } from '@/utils/moduleConfig/readers';
 import type { FieldDescriptor, ModuleDescriptor, SettingsRecord } from '@/utils/moduleConfig/types';
 import { clone, isRecord, setMember, type Json, type JsonRecord } from './pageDoc';
+import { withSiteRelativeAssets } from './assetPaths';
 
 /** Defaults by style: the style member plus records under the style numbers. */
 export function styledKey(d: ModuleDescriptor, defaults: SettingsRecord | undefined): string | undefined {
@@ -62,12 +63,14 @@ export function changeStyle(d: ModuleDescriptor, defaults: SettingsRecord | unde
 }
 
 /**
- * One member of a sub-configuration. The page replaces a sub-configuration
- * whole, so the record written starts from what is drawn now: the members not
- * edited keep their values.
+ * One member of a sub-configuration. The page replaces a sub-configuration whole:
+ * a record the page gives is edited as it is, member by member; one it leaves to its
+ * default starts from the default record, whose asset addresses go in site-relative.
  */
-export function setSubMember(current: unknown, member: string, value: Json | undefined): JsonRecord {
-  const base: JsonRecord = isRecord(current) ? clone(current) : typeof current === 'string' && current !== '' ? { type: 1, iconSrc: current } : {};
+export function setSubMember(own: unknown, fallback: unknown, member: string, value: Json | undefined): JsonRecord {
+  const start = (v: unknown): JsonRecord | undefined =>
+    isRecord(v) ? clone(v) : typeof v === 'string' && v !== '' ? { type: 1, iconSrc: v } : undefined;
+  const base = start(own) ?? withSiteRelativeAssets(start(fallback)) ?? {};
   return setMember(base, member, value);
 }
 

@@ -19,3 +19,17 @@ export const numericMembers = new Set(['angle', 'rate1', 'rate2', 'radius', 'bor
 export const switchMembers = new Set(['showRadius', 'showBorderWidth', 'showShadowBlur', 'showWH']);
 
 export type Primitive = keyof typeof subConfigMembers;
+
+const MEMBER_LABELS: Record<string, string> = {
+  type: '类型', text: '文字', color: '颜色', fontSize: '字号', lineHeight: '行高', fontWeight: '字重', textAlign: '对齐', opacity: '不透明度',
+  lineNum: '行数', textImage: '填充图片', bgOpacity: '整体不透明度', bgColor: '背景色', bgImage: '背景图', bgType: '图片铺法',
+  angle: '渐变角度', gradient1Color: '渐变色1', gradient2Color: '渐变色2', rate1: '起点', rate2: '终点', showRadius: '圆角', radius: '圆角大小',
+  showBorderWidth: '边框', borderWidth: '边框宽', borderColor: '边框色', showShadowBlur: '阴影', shadowBlur: '阴影模糊', shadowColor: '阴影色',
+  showWH: '固定宽高', width: '宽', height: '高', iconSrc: '图片', svgString: 'SVG', size: 'SVG 尺寸',
+};
+
+/** The label of a sub-configuration member, as the editor shows it. */
+export const memberLabel = (member: string): string => MEMBER_LABELS[member] ?? member;
+
+/** What each primitive is called for page authors. */
+export const PRIMITIVE_NAMES: Record<Primitive, string> = { text: '文字', button: '按钮', icon: '图标', box: '背景' };
