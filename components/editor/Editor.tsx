@@ -147,6 +147,7 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken, 
           errorCount={errors.length}
         />
 
+        <section aria-label="提示">
         {notice ? (
           <p className={notice.kind === 'error' ? styles.noticeError : styles.noticeInfo} role={notice.kind === 'error' ? 'alert' : 'status'} data-notice={notice.kind}>
             {notice.text}
@@ -170,6 +171,7 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken, 
             <button type="button" className={styles.small} onClick={() => session.dropDraft(d)}>丢弃</button>
           </p>
         ))}
+        </section>
 
         <main className={styles.panes}>
           <ModuleDnd ids={doc.ids} configs={doc.file.configs} catalogue={byName} onAdd={add} onMove={move}>

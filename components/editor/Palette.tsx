@@ -13,7 +13,7 @@ export function PaletteCard({ d }: { d: ModuleDescriptor }) {
       <img src={d.photo} alt="" loading="lazy" draggable={false} className={styles.paletteImg} />
       <span className={styles.paletteText}>
         <strong>{catalogueLabel(d.desc)}</strong>
-        <small>{d.name}</small>
+        <small aria-hidden="true">{d.name}</small>
         <small>{d.desc}</small>
       </span>
     </span>
@@ -30,10 +30,11 @@ function Entry({ d, onAdd }: { d: ModuleDescriptor; onAdd: (d: ModuleDescriptor)
         className={`${styles.paletteItem}${isDragging ? ` ${styles.dragging}` : ''}`}
         onClick={() => onAdd(d)}
         onPointerDown={listeners?.onPointerDown as PointerEventHandler | undefined}
-        aria-label={`添加 ${d.name} ${d.desc}`}
         title="点击添加到所选模块之后，或拖到页面结构里的位置"
         data-module={d.name}
       >
+        {/* the name a screen reader hears starts with what the button does */}
+        <span className={styles.srOnly}>添加 {d.name} </span>
         <PaletteCard d={d} />
       </button>
     </li>

@@ -1,7 +1,7 @@
 // Text, Button, Icon and Box sub-configurations, with the members their primitive
 // reads. An edit changes one member of the page's own record (or of the default's).
 import { gradientCss } from '@/components/common/style';
-import { GRADIENT, memberLabel, numericMembers, subConfigMembers, switchMembers, type Primitive } from '@/utils/moduleConfig/subConfigMembers';
+import { GRADIENT, memberApplies, memberLabel, numericMembers, subConfigMembers, switchMembers, type Primitive } from '@/utils/moduleConfig/subConfigMembers';
 import type { GradientConfig } from '@/types/style';
 import { setSubMember } from './formRules';
 import { isRecord, type Json } from './pageDoc';
@@ -35,8 +35,11 @@ export default function SubConfigControl({ value, own, onChange, label, path, fi
   }
   const record: Record<string, unknown> = isRecord(value) ? value : {};
   const set = (member: string) => (v: Json | undefined) => onChange(setSubMember(own, value, member, v));
-  const members = subConfigMembers[primitive] as readonly string[];
-  const others = Object.keys(record).filter((m) => !members.includes(m));
+  const all = subConfigMembers[primitive] as readonly string[];
+  const ownRecord: Record<string, unknown> = isRecord(own) ? own : {};
+  // what the chosen 类型 draws, and anything the page itself gives
+  const members = all.filter((m) => memberApplies(primitive, m, record.type) || m in ownRecord);
+  const others = Object.keys(record).filter((m) => !all.includes(m));
   const control = (m: string) => {
     const props = { value: record[m], onChange: set(m), label: memberLabel(m), path: `${path}.${m}`, findings };
     if (m === 'type') return <SelectControl key={m} {...props} options={TYPES[primitive]} />;
@@ -56,7 +59,7 @@ export default function SubConfigControl({ value, own, onChange, label, path, fi
         <p key={i} className={f.severity === 'error' ? styles.error : styles.warning}>{f.message}</p>
       ))}
       {members.filter((m) => !GRADIENT_MEMBERS.has(m)).map(control)}
-      {primitive !== 'icon' ? (
+      {members.some((m) => GRADIENT_MEMBERS.has(m)) ? (
         <fieldset className={styles.gradient}>
           <legend>渐变</legend>
           <span className={styles.gradientSwatch} style={{ background: gradient ?? 'repeating-linear-gradient(45deg,#eee 0 4px,#fff 4px 8px)' }} />

@@ -1,12 +1,13 @@
 // The controls of the setting kinds (FieldControl picks one by kind). Each shows the value the page draws with and hands
 // back the member's new value (undefined: the member goes and the default applies).
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { Finding } from '@/utils/moduleConfig/validate';
 import type { FieldDescriptor } from '@/utils/moduleConfig/types';
 import { readSwitch } from '@/utils/moduleConfig/readers';
 import { formatColour, parseColour } from './colour';
 import { numberFromInput, shownText } from './formRules';
 import { useUntaken } from './untaken';
+import { linkKind } from './linkKind';
 import type { Json } from './pageDoc';
 import styles from './editor.module.css';
 
@@ -104,13 +105,34 @@ export function SelectControl({ value, onChange, label, path, findings, options 
 }
 
 export function StyleControl({ value, onChange, label, path, findings, field }: ControlProps & { field: FieldDescriptor }) {
+  const options = field.opt ?? [];
+  const at = options.findIndex((o) => String(o.value) === String(value));
+  // one stop in the tab order; the arrows move the choice, as in any radio group
+  const arrows = (e: KeyboardEvent<HTMLButtonElement>, i: number) => {
+    const step = e.key === 'ArrowRight' || e.key === 'ArrowDown' ? 1 : e.key === 'ArrowLeft' || e.key === 'ArrowUp' ? -1 : 0;
+    const to = e.key === 'Home' ? 0 : e.key === 'End' ? options.length - 1 : step ? (i + step + options.length) % options.length : -1;
+    if (to < 0) return;
+    e.preventDefault();
+    onChange(options[to].value);
+    const group = e.currentTarget.parentElement;
+    (group?.children[to] as HTMLElement | undefined)?.focus();
+  };
   return (
     <Row label={label} path={path} findings={findings}>
       <div className={styles.styles} role="radiogroup" aria-label={label}>
-        {(field.opt ?? []).map((o) => {
-          const on = String(o.value) === String(value);
+        {options.map((o, i) => {
+          const on = i === at;
           return (
-            <button key={String(o.value)} type="button" role="radio" aria-checked={on} className={on ? `${styles.styleChoice} ${styles.on}` : styles.styleChoice} onClick={() => onChange(o.value)}>
+            <button
+              key={String(o.value)}
+              type="button"
+              role="radio"
+              aria-checked={on}
+              tabIndex={on || (at < 0 && i === 0) ? 0 : -1}
+              className={on ? `${styles.styleChoice} ${styles.on}` : styles.styleChoice}
+              onClick={() => onChange(o.value)}
+              onKeyDown={(e) => arrows(e, i)}
+            >
               {o.img ? <img src={o.img} alt="" loading="lazy" /> : null}
               <span>{o.name}</span>
             </button>
@@ -125,20 +147,29 @@ export function ColourControl({ value, onChange, label, path, findings }: Contro
   const id = useId();
   const text = shownText(value);
   const parsed = parseColour(text);
+  // nothing set is shown as nothing set: no black swatch, no opacity to move
+  const unset = text === '';
   return (
     <Row label={label} path={path} findings={findings} htmlFor={id}>
       <span className={styles.colour}>
-        <input type="color" aria-label={`${label} 颜色`} value={parsed?.hex ?? '#000000'} onChange={(e) => onChange(formatColour({ hex: e.target.value, alpha: parsed?.alpha ?? 1 }))} />
+        <input
+          type="color"
+          aria-label={`${label} 颜色${unset ? '（未设置）' : ''}`}
+          className={unset ? styles.unsetPicker : undefined}
+          value={parsed?.hex ?? '#000000'}
+          onChange={(e) => onChange(formatColour({ hex: e.target.value, alpha: parsed?.alpha ?? 1 }))}
+        />
         <input
           type="range"
           aria-label={`${label} 不透明度`}
           min={0}
           max={100}
+          disabled={!parsed}
           value={Math.round((parsed?.alpha ?? 1) * 100)}
-          onChange={(e) => onChange(formatColour({ hex: parsed?.hex ?? '#000000', alpha: Number(e.target.value) / 100 }))}
+          onChange={(e) => parsed && onChange(formatColour({ hex: parsed.hex, alpha: Number(e.target.value) / 100 }))}
         />
-        <input id={id} className={styles.input} value={text} placeholder="#rrggbb / rgba()" onChange={(e) => onChange(e.target.value === '' ? undefined : e.target.value)} />
-        <span className={styles.swatch} style={{ background: text || 'transparent' }} />
+        <input id={id} className={styles.input} value={text} placeholder="未设置（#rrggbb / rgba()）" onChange={(e) => onChange(e.target.value === '' ? undefined : e.target.value)} />
+        <span className={styles.swatch} data-unset={unset || undefined} style={{ background: text || undefined }} />
       </span>
     </Row>
   );
@@ -155,20 +186,6 @@ export function PictureControl({ value, onChange, label, path, findings }: Contr
       </span>
     </Row>
   );
-}
-
-/** A link is an address or the JSON text of a bridge call; say which the author wrote. */
-function linkKind(text: string): string {
-  if (text.trim() === '') return '';
-  if (text.trim().startsWith('{')) {
-    try {
-      const call = JSON.parse(text) as { method?: unknown };
-      return typeof call.method === 'string' ? `桥接调用 ${call.method}` : '桥接调用（缺 method）';
-    } catch {
-      return '不是有效的 JSON 桥接调用';
-    }
-  }
-  return /^(https?:)?\/\//.test(text) || text.startsWith('/') ? '网页地址' : '地址';
 }
 
 export function LinkControl(props: ControlProps) {

@@ -1,3 +1,4 @@
+import { readNumber } from './readers';
 // The members each primitive reads from its sub-configuration; anything else in a
 // sub-configuration is ignored by the page, which page authors want to hear about.
 /** The members of a gradient, in every primitive that draws one. */
@@ -33,3 +34,39 @@ export const memberLabel = (member: string): string => MEMBER_LABELS[member] ?? 
 
 /** What each primitive is called for page authors. */
 export const PRIMITIVE_NAMES: Record<Primitive, string> = { text: '文字', button: '按钮', icon: '图标', box: '背景' };
+
+const GRADIENT_SET = new Set<string>(GRADIENT);
+
+/**
+ * Whether a member does anything with the sub-configuration's `type`, read as the
+ * primitive reads it (numbers or numeric texts; the icon's only as a number).
+ */
+export function memberApplies(primitive: Primitive, member: string, rawType: unknown): boolean {
+  const type = primitive === 'icon' ? (typeof rawType === 'number' ? rawType : undefined) : readNumber(rawType);
+  switch (primitive) {
+    case 'text':
+      if (GRADIENT_SET.has(member)) return type === 2;
+      if (member === 'textImage') return type === 3;
+      if (member === 'color') return type !== 2 && type !== 3;
+      if (member === 'lineNum') return type === 1 || type === 2 || type === 3;
+      return true;
+    case 'button': {
+      const fill = type ?? 2;
+      if (GRADIENT_SET.has(member)) return fill === 2;
+      if (member === 'bgColor') return fill === 1;
+      if (member === 'bgImage') return fill === 3;
+      return true;
+    }
+    case 'icon': {
+      const markup = type === 2 || type === 3;
+      if (member === 'svgString' || member === 'size') return markup;
+      if (member === 'iconSrc' || member === 'width' || member === 'height') return !markup;
+      return true;
+    }
+    case 'box':
+      if (GRADIENT_SET.has(member)) return type === 2 || type === 4;
+      if (member === 'bgColor') return type === 1;
+      if (member === 'bgImage' || member === 'bgType') return type === 3 || type === 4;
+      return true;
+  }
+}
