@@ -51,8 +51,17 @@ describe('the session store', () => {
     s = sessionReducer(s, { type: 'rename', pageId: 'p' });
     s = sessionReducer(s, { type: 'saving' });
     s = sessionReducer(s, { type: 'edit', doc: insertModule(s.history.present.doc, { name: 'b' }) });
-    s = sessionReducer(s, { type: 'saved', text: 'sent', stamp: 's2', notice: { kind: 'info', text: '已保存 p' } });
+    s = sessionReducer(s, { type: 'saved', id: 'p', text: 'sent', stamp: 's2', notice: { kind: 'info', text: '已保存 p' } });
     expect([s.savedText, s.base, s.busy, names(s)]).toEqual(['sent', { id: 'p', stamp: 's2' }, false, ['a', 'b']]);
+  });
+
+  it('a page renamed while its save was on the way is not taken as saved', () => {
+    let s = sessionReducer(withModules('a'), { type: 'rename', pageId: 'p' });
+    const before = s.savedText;
+    s = sessionReducer(s, { type: 'saving' });
+    s = sessionReducer(s, { type: 'rename', pageId: 'q' });
+    s = sessionReducer(s, { type: 'saved', id: 'p', text: 'sent', stamp: 's2', notice: { kind: 'info', text: '已保存 p' } });
+    expect([s.savedText, s.base, s.pageId]).toEqual([before, { id: 'p', stamp: 's2' }, 'q']);
   });
 
   // the selected module stays selected whichever row moves

@@ -56,7 +56,7 @@ export type SessionAction =
   | { type: 'redo' }
   | { type: 'rename'; pageId: string }
   | { type: 'saving' }
-  | { type: 'saved'; text: string; stamp: string | null; notice: Notice }
+  | { type: 'saved'; id: string; text: string; stamp: string | null; notice: Notice }
   | { type: 'refused'; notice: Notice; conflict?: { acceptErrors: boolean } }
   | { type: 'closeConflict' }
   | { type: 'notice'; notice: Notice | null }
@@ -119,7 +119,8 @@ export function sessionReducer(state: SessionState, a: SessionAction): SessionSt
     case 'saving':
       return { ...state, busy: true, conflict: null };
     case 'saved':
-      return { ...state, busy: false, savedText: a.text, base: { id: state.pageId, stamp: a.stamp }, notice: a.notice };
+      // what was sent is what was saved, under the id it was sent as: a rename meanwhile is not saved yet
+      return { ...state, busy: false, savedText: a.id === state.pageId ? a.text : state.savedText, base: { id: a.id, stamp: a.stamp }, notice: a.notice };
     case 'refused':
       return { ...state, busy: false, notice: a.notice, conflict: a.conflict ?? null };
     case 'closeConflict':

@@ -166,6 +166,7 @@ export function useSession({ catalogue, readers, service, drafts, token, untaken
       }
       dispatch({
         type: 'saved',
+        id: pageId,
         text: sent,
         stamp: answer.stamp ?? null,
         notice: { kind: 'info', text: `已保存 ${pageId}${answer.version ? `（上一版留作 ${answer.version}）` : ''}`, link: `/indexBuildLocal/${pageId}` },

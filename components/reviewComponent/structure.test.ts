@@ -28,6 +28,16 @@ describe('the code keeps design-time data and layers apart', () => {
     expect(importers(/\/descriptor$/)).toEqual(['components/reviewComponent/descriptors.ts']);
   });
 
+  it('a module imports its own files relatively', () => {
+    const dir = path.join(root, 'components/reviewComponent');
+    const modules = readdirSync(dir).filter((n) => statSync(path.join(dir, n)).isDirectory());
+    const absolute = modules.flatMap((m) =>
+      sources(path.join(dir, m)).flatMap((f) => importsOf(f).filter((s) => s.startsWith(`@/components/reviewComponent/${m}/`)).map((s) => `${path.relative(root, f)} -> ${s}`)),
+    );
+    expect(modules.length).toBeGreaterThan(0);
+    expect(absolute).toEqual([]);
+  });
+
   // source paths written beside an import() name the file that import loads
   it.each(['components/reviewComponent/modules.ts'])('%s names the sources it imports', (file) => {
     const text = readFileSync(path.join(root, file), 'utf8');
