@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { baseURL, root, screenshot, useBrowser, documentData } from './harness';
@@ -160,13 +160,20 @@ describe('page editor', () => {
     expect((again[0].title_style6 as { text: string }).text).toBe('我的充电目标');
   });
 
-  it('opens a packaged page file by import and saves it back unchanged', { timeout: 120_000 }, async () => {
-    const source = path.join(root, 'data/pages/bfefac89efaf914760c535ab110ce9df.json');
+  it('saves every example page and a hand-written file back byte for byte after an import', { timeout: 180_000 }, async () => {
+    const files = ['data/pages', 'dev/configService/pages'].flatMap((dir) =>
+      readdirSync(path.join(root, dir)).filter((f) => f.endsWith('.json')).map((f) => ({ name: f, text: readFileSync(path.join(root, dir, f), 'utf8') })),
+    );
+    files.push({ name: 'by-hand.json', text: '{\n\t"configs": [{"name": "module2", "distance": 1.50, "note": "\\u4e2d"}],\n\t"pageInfo": {}\n}' });
     const p = await openEditor();
-    await p.locator('input[type="file"]').setInputFiles(source);
-    await expect.poll(() => outline(p)).toHaveLength(4);
-    await save(p, 'e2e-imported');
-    expect(stored('e2e-imported')).toEqual(JSON.parse(readFileSync(source, 'utf8')));
+    p.on('dialog', (d) => void d.accept());
+    for (const [i, file] of files.entries()) {
+      await p.locator('input[type="file"]').setInputFiles({ name: file.name, mimeType: 'application/json', buffer: Buffer.from(file.text) });
+      await expect.poll(() => notice(p).textContent()).toContain(`已导入 ${file.name}`);
+      const id = `e2e-round-${i}`;
+      await save(p, id);
+      expect(readFileSync(path.join(pages, `${id}.json`), 'utf8'), file.name).toBe(file.text);
+    }
   });
 
   it('says what is wrong with a bad import and a save without the token, and keeps the edit', { timeout: 120_000 }, async () => {
