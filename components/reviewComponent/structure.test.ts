@@ -50,4 +50,23 @@ describe('the code keeps design-time data and layers apart', () => {
       expect(named.replace(/\.tsx?$/, '').replace(/\/index$/, '')).toBe(resolved.replace(/\/index$/, ''));
     }
   });
+
+  it('the icon cleaner names the file it loads', async () => {
+    const file = 'components/common/icon/sanitizeSvg.ts';
+    const imported = /import\(\s*'(\.\/[^']+)'\s*\)/.exec(readFileSync(path.join(root, file), 'utf8'))![1];
+    const { SANITIZER_SOURCE } = await import('@/components/common/icon/sanitizeSvg');
+    expect(SANITIZER_SOURCE.replace(/\.tsx?$/, '')).toBe(path.relative(root, path.resolve(path.dirname(path.join(root, file)), imported)));
+  });
+
+  it('the header names the style views it loads', () => {
+    const file = 'components/reviewComponent/header4/styleViews.ts';
+    const text = readFileSync(path.join(root, file), 'utf8');
+    const loaders = [...text.matchAll(/(\d+): \(\) => import\('(\.\/[^']+)'\)/g)];
+    expect(loaders.length).toBeGreaterThan(0);
+    const named = /`(components\/[^`]*)\$\{style\}([^`]*)`/.exec(text)!;
+    for (const [, style, imported] of loaders) {
+      const resolved = path.relative(root, path.resolve(path.dirname(path.join(root, file)), imported));
+      expect(`${named[1]}${style}${named[2]}`.replace(/\/index\.tsx$/, '')).toBe(resolved);
+    }
+  });
 });
