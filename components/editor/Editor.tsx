@@ -4,8 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'reac
 import { formatFinding, type Finding } from '@/utils/moduleConfig/validate';
 import type { SettingReaders } from '@/utils/moduleConfig/readers';
 import type { CatalogueData, ModuleDescriptor } from '@/utils/moduleConfig/types';
-import { styleFieldOf } from '@/utils/moduleConfig/fields';
-import { catalogueLabel } from '@/utils/moduleConfig/fields';
+import { catalogueLabel, styleFieldOf } from '@/utils/moduleConfig/fields';
 import { loadModuleSettings } from '@/components/reviewComponent/moduleSettings';
 import {
   duplicateModule, insertModule, isRecord, moveModule, newModuleConfig, removeModule, replaceModule, replacePageInfo, type Json, type JsonRecord,
