@@ -4,6 +4,8 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 
 export interface Untaken {
+  /** the module's outline id, or 'page' */
+  scope: string;
   /** the field's label and where it is, for the author */
   label: string;
   where: string;
@@ -57,8 +59,8 @@ export function useUntaken(path: string, label: string): [Untaken | undefined, (
   const { scope, where } = useContext(ScopeContext);
   const key = `${scope}\u0000${path}`;
   const keep = useCallback(
-    (text: string | null, why = '') => registry?.set(key, text === null ? null : { label, where, path, text, why }),
-    [registry, key, label, where, path],
+    (text: string | null, why = '') => registry?.set(key, text === null ? null : { scope, label, where, path, text, why }),
+    [registry, key, scope, label, where, path],
   );
   return [registry?.get(key), keep];
 }

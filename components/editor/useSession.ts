@@ -136,7 +136,8 @@ export function useSession({ catalogue, readers, service, drafts, token, untaken
   };
 
   const save = async (acceptErrors: boolean, overwrite = false): Promise<SaveOutcome> => {
-    const waiting = untaken();
+    // text typed into a module that is no longer on the page (removed, or undone) holds nothing back
+    const waiting = untaken().filter((u) => u.scope === 'page' || doc.ids.includes(u.scope));
     if (waiting.length) {
       dispatch({ type: 'refused', notice: { kind: 'error', text: untakenMessage(waiting) } });
       return 'refused';
