@@ -115,7 +115,7 @@ describe('readPageFile', () => {
   });
   it('reads a bare module list and refuses anything else', () => {
     expect(readPageFile(page.configs)).toEqual({ configs: page.configs });
-    expect(() => readPageFile({ hello: 1 })).toThrow(/not a page configuration/);
+    expect(() => readPageFile({ hello: 1 })).toThrow(/不是页面配置/);
   });
 });
 
