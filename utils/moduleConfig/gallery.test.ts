@@ -22,6 +22,10 @@ describe('galleryEntries', () => {
     expect(entries.find((e) => e.module === module && e.config[key] === style)?.preview).toBe(preview);
   });
 
+  it('draws the book of answers on its page colour, and the others on the plain page', () => {
+    expect(entries.filter((e) => e.pageInfo).map((e) => [e.module, e.pageInfo])).toEqual([['page14', { pageBg: { type: 1, bgColor: '#845efe' } }]]);
+  });
+
   it('names a module without styles after its own picture', () => {
     expect(entries.find((e) => e.module === 'module2')).toMatchObject({ styleName: '默认', preview: 'module2.png' });
   });
