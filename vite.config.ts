@@ -25,23 +25,6 @@ function settingDefines(): Record<string, string> {
   return defines;
 }
 
-// Descriptors are design-time data: browser builds never carry them, even though the
-// module list names how to load them. Loading one in the browser fails plainly.
-function dropDescriptors(): Plugin {
-  const EMPTY = '\0no-descriptor';
-  return {
-    name: 'tessel:drop-descriptors',
-    enforce: 'pre',
-    resolveId(source, importer, options) {
-      if (!options?.ssr && importer?.includes('/reviewComponent/') && /\/descriptor$/.test(source)) return EMPTY;
-      return null;
-    },
-    load(id) {
-      return id === EMPTY ? 'throw new Error("descriptors are not part of browser builds");' : null;
-    },
-  };
-}
-
 // Class names tell their file and rule (`page14_page__x1y2z`), the same in the server's
 // and the browser's build, so a document and its scripts agree.
 function scopedName(local: string, file: string): string {
@@ -96,7 +79,7 @@ export default defineConfig(({ command, isSsrBuild }) => ({
     // the browser and the server both run on Preact; `react` imports take preact/compat
     preact({ devToolsEnabled: false, prerender: { enabled: false } }),
     kitGlobalRules(),
-    ...(command === 'build' ? [dropDescriptors(), sourceManifest()] : [settingsModule()]),
+    ...(command === 'build' ? [sourceManifest()] : [settingsModule()]),
   ],
   resolve: { alias: { '@': root } },
   define: settingDefines(),

@@ -21,6 +21,6 @@ describe('npm run validate', () => {
   it('says in one line that a path is not there, and goes on with the others', async () => {
     const { code, lines } = await validate('no/such/page.json', 'data/pages');
     expect(code).toBe(1);
-    expect(lines).toEqual(['no/such/page.json: error: no such file or folder', '1 error(s), 0 warning(s)']);
+    expect(lines).toEqual(['no/such/page.json: 错误: 没有这个文件或目录', '1 个错误，0 个提醒']);
   }, 60_000);
 });

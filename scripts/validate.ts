@@ -2,7 +2,7 @@
 // against the module descriptors. Exits 1 when any error is found.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { loadCatalogue } from '../utils/moduleConfig/catalogue';
+import { loadCatalogue } from '../components/reviewComponent/catalogue';
 import { readPageFile } from '../utils/moduleConfig/pageFile';
 import { formatFinding, validatePage } from '../utils/moduleConfig/validate';
 
@@ -22,7 +22,7 @@ function pageFiles(target: string): string[] | null {
 
 async function main(targets: string[]) {
   if (targets.length === 0) {
-    console.error('usage: npm run validate -- <page file or folder> [...]');
+    console.error('用法：npm run validate -- <页面文件或目录> [...]');
     return 2;
   }
   const { descriptors, defaults, readers } = await loadCatalogue();
@@ -34,7 +34,7 @@ async function main(targets: string[]) {
     if (found) {
       files.push(...found);
     } else {
-      console.log(`${target}: error: no such file or folder`);
+      console.log(`${target}: 错误: 没有这个文件或目录`);
       errors += 1;
     }
   }
@@ -43,7 +43,7 @@ async function main(targets: string[]) {
     try {
       findings = validatePage(readPageFile(JSON.parse(readFileSync(file, 'utf8'))), descriptors, defaults, readers);
     } catch (e) {
-      console.log(`${file}: error: ${(e as Error).message}`);
+      console.log(`${file}: 错误: ${e instanceof SyntaxError ? `不是 JSON 文件：${e.message}` : (e as Error).message}`);
       errors += 1;
       continue;
     }
@@ -53,7 +53,7 @@ async function main(targets: string[]) {
       else warnings += 1;
     }
   }
-  console.log(`${errors} error(s), ${warnings} warning(s)`);
+  console.log(`${errors} 个错误，${warnings} 个提醒`);
   return errors > 0 ? 1 : 0;
 }
 

@@ -1,12 +1,21 @@
 // A list of records, each with the settings of the field's listConfig. `show`
 // inside refers to the module's own top-level members.
-import { fieldShown, setSetting } from './formRules';
-import { clone, isRecord, type Json, type JsonRecord } from './pageDoc';
-import { FieldControl, type ControlProps } from './fields';
+import type { ComponentType } from 'react';
 import type { FieldDescriptor } from '@/utils/moduleConfig/types';
+import { setSetting } from './formRules';
+import { clone, isRecord, type Json, type JsonRecord } from './pageDoc';
+import type { ControlProps } from './fields';
+import type { FieldControlProps } from './FieldControl';
 import styles from './editor.module.css';
 
-export default function ListControl({ value, onChange, label, path, findings, fields, top }: ControlProps & { fields: FieldDescriptor[]; top: Record<string, unknown> }) {
+export interface ListControlProps extends ControlProps {
+  fields: FieldDescriptor[];
+  applies: (field: FieldDescriptor) => boolean;
+  /** the control each element's field is drawn with, handed in so the two files need not import each other */
+  Field: ComponentType<FieldControlProps>;
+}
+
+export default function ListControl({ value, onChange, label, path, findings, fields, applies, Field }: ListControlProps) {
   const items: Json[] = Array.isArray(value) ? (value as Json[]) : [];
   const write = (next: Json[]) => onChange(next);
   const edit = (i: number, key: string, v: Json | undefined) => {
@@ -37,8 +46,8 @@ export default function ListControl({ value, onChange, label, path, findings, fi
               <button type="button" className={styles.small} aria-label={`第 ${i + 1} 项下移`} onClick={() => move(i, i + 1)}>↓</button>
               <button type="button" className={styles.small} aria-label={`删除第 ${i + 1} 项`} onClick={() => write(items.filter((_, j) => j !== i))}>删除</button>
             </div>
-            {fields.filter((f) => fieldShown(f, top)).map((f) => (
-              <FieldControl key={f.key} field={f} top={top} value={record[f.key]} onChange={(v) => edit(i, f.key, v)} label={f.desc} path={`${path}[${i}].${f.key}`} findings={findings} />
+            {fields.filter(applies).map((f) => (
+              <Field key={f.key} field={f} applies={applies} value={record[f.key]} own={record[f.key]} onChange={(v) => edit(i, f.key, v)} label={f.desc} path={`${path}[${i}].${f.key}`} findings={findings} />
             ))}
           </div>
         );

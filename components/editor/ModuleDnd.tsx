@@ -7,6 +7,8 @@ import {
 } from '@dnd-kit/core';
 import { sortableKeyboardCoordinates } from '@dnd-kit/sortable';
 import type { ModuleDescriptor } from '@/utils/moduleConfig/types';
+import { catalogueLabel } from '@/utils/moduleConfig/fields';
+import { isRecord, type Json } from './pageDoc';
 import { OUTLINE_AREA, centre, dropPlace, isPaletteId } from './dropPlace';
 import { PaletteCard } from './Palette';
 import styles from './editor.module.css';
@@ -23,8 +25,39 @@ const placeOf = (collisions: Collision[] | null): number | null => {
   return typeof at === 'number' ? at : null;
 };
 
-export default function ModuleDnd({ ids, onMove, onAdd, children }: {
+/** How a screen reader hears a dragged row or palette entry: its catalogue label and place, not an internal id. */
+function namer(ids: string[], configs: Json[], catalogue: Map<string, ModuleDescriptor>) {
+  const label = (id: string | number): string => {
+    if (isPaletteId(id)) {
+      const name = String(id).split(':').pop() ?? '';
+      const d = catalogue.get(name);
+      return d ? `目录里的“${catalogueLabel(d.desc)}”` : '目录里的模块';
+    }
+    const at = ids.indexOf(String(id));
+    const c = configs[at];
+    const name = isRecord(c) && typeof c.name === 'string' ? c.name : '';
+    const d = catalogue.get(name);
+    return `第 ${at + 1} 个模块“${d ? catalogueLabel(d.desc) : name || '未知'}”`;
+  };
+  const place = (id: string | number | undefined) => (id === undefined ? -1 : ids.indexOf(String(id)));
+  const where = (over: { id: string | number } | null) =>
+    over?.id === OUTLINE_AREA ? '页面结构里' : over && place(over.id) >= 0 ? `第 ${place(over.id) + 1} 位` : '';
+  return {
+    onDragStart: ({ active }: { active: { id: string | number } }) => `拿起了${label(active.id)}。`,
+    onDragOver: ({ active, over }: { active: { id: string | number }; over: { id: string | number } | null }) =>
+      where(over) ? `${label(active.id)}移到${where(over)}。` : `${label(active.id)}不在可放下的位置。`,
+    onDragEnd: ({ active, over }: { active: { id: string | number }; over: { id: string | number } | null }) =>
+      where(over) ? `${label(active.id)}放在了${where(over)}。` : `${label(active.id)}没有放下，位置不变。`,
+    onDragCancel: ({ active }: { active: { id: string | number } }) => `取消拖动，${label(active.id)}回到原处。`,
+  };
+}
+
+const INSTRUCTIONS = { draggable: '按空格或回车拿起模块，用上下方向键移动，再按空格或回车放下，按 Esc 取消。' };
+
+export default function ModuleDnd({ ids, configs, catalogue, onMove, onAdd, children }: {
   ids: string[];
+  configs: Json[];
+  catalogue: Map<string, ModuleDescriptor>;
   onMove: (from: number, to: number) => void;
   onAdd: (d: ModuleDescriptor, at: number) => void;
   children: ReactNode;
@@ -57,6 +90,7 @@ export default function ModuleDnd({ ids, onMove, onAdd, children }: {
   return (
     <DndContext
       sensors={sensors}
+      accessibility={{ announcements: namer(ids, configs, catalogue), screenReaderInstructions: INSTRUCTIONS }}
       collisionDetection={collisions}
       onDragStart={({ active }: DragStartEvent) => setDragged(descriptorOf(active))}
       onDragMove={({ active, collisions: c }: DragMoveEvent) => setPlace(descriptorOf(active) ? placeOf(c) : null)}

@@ -2,22 +2,27 @@
 // conditions against the style drawn, second-level settings folded away.
 import type { Finding } from '@/utils/moduleConfig/validate';
 import type { FieldDescriptor, ModuleDescriptor, SettingsRecord } from '@/utils/moduleConfig/types';
+import type { SettingReaders } from '@/utils/moduleConfig/readers';
 import { ConfigType } from '@/utils/moduleConfig/configMode';
-import { changeStyle, effective, fieldShown, setSetting, topMembers } from './formRules';
+import { catalogueLabel, fieldApplies, PAGE_FIELDS, showSettings } from '@/utils/moduleConfig/fields';
+import { changeStyle, effective, setSetting, shownFields } from './formRules';
 import { isRecord, type Json, type JsonRecord } from './pageDoc';
-import { FieldControl, JsonControl } from './fields';
+import { JsonControl } from './fields';
+import FieldControl from './FieldControl';
 import styles from './editor.module.css';
 
 export interface ModuleFormProps {
   config: Json;
   descriptor: ModuleDescriptor | undefined;
   defaults: SettingsRecord | undefined;
+  /** the module's own readers: `show` conditions read the style as the module does */
+  readers: SettingReaders | undefined;
   findings: Finding[];
   /** key: which control changed, so typing in one box is one undo step */
   onChange: (config: Json, key: string) => void;
 }
 
-export default function ModuleForm({ config, descriptor, defaults, findings, onChange }: ModuleFormProps) {
+export default function ModuleForm({ config, descriptor, defaults, readers, findings, onChange }: ModuleFormProps) {
   if (!descriptor || !isRecord(config)) {
     return (
       <section className={styles.form} aria-label="模块设置">
@@ -30,14 +35,16 @@ export default function ModuleForm({ config, descriptor, defaults, findings, onC
     );
   }
   const drawn = effective(descriptor, defaults, config);
-  const top = topMembers(defaults, config);
-  const shown = descriptor.config.filter((f) => fieldShown(f, top));
+  const settings = showSettings(defaults, config);
+  const applies = (f: FieldDescriptor) => fieldApplies(f, settings, readers);
+  const shown = shownFields(descriptor, defaults, config, readers);
   const control = (f: FieldDescriptor) => (
     <div key={`${f.key}-${f.show?.value.join(',') ?? ''}`} className={styles.field}>
       <FieldControl
         field={f}
-        top={top}
+        applies={applies}
         value={drawn[f.key]}
+        own={config[f.key]}
         label={f.desc}
         path={f.key}
         findings={findings}
@@ -57,7 +64,7 @@ export default function ModuleForm({ config, descriptor, defaults, findings, onC
   return (
     <section className={styles.form} aria-label={`${descriptor.name} 设置`}>
       <h2 className={styles.formTitle}>
-        {descriptor.desc.split('/').pop()} <small>{descriptor.name}</small>
+        {catalogueLabel(descriptor.desc)} <small>{descriptor.name}</small>
       </h2>
       {main.map(control)}
       {more.length ? (
@@ -75,13 +82,6 @@ export default function ModuleForm({ config, descriptor, defaults, findings, onC
   );
 }
 
-const PAGE_FIELDS: FieldDescriptor[] = [
-  { key: 'title', desc: '页面标题', type: ConfigType.Str },
-  { key: 'showBack', desc: '显示返回按钮', type: ConfigType.Switch },
-  { key: 'backIcon', desc: '返回图标', type: ConfigType.Icon },
-  { key: 'pageBg', desc: '页面背景', type: ConfigType.Box },
-];
-
 export function PageInfoForm({ pageInfo, findings, onChange }: { pageInfo: JsonRecord; findings: Finding[]; onChange: (p: JsonRecord, key: string) => void }) {
   return (
     <section className={styles.form} aria-label="页面设置">
@@ -91,7 +91,7 @@ export function PageInfoForm({ pageInfo, findings, onChange }: { pageInfo: JsonR
       ))}
       {PAGE_FIELDS.map((f) => (
         <div key={f.key} className={styles.field}>
-          <FieldControl field={f} top={pageInfo} value={pageInfo[f.key]} label={f.desc} path={f.key} findings={findings} onChange={(v) => onChange(setSetting(pageInfo, f.key, v), `page.${f.key}`)} />
+          <FieldControl field={f} applies={() => true} value={pageInfo[f.key]} own={pageInfo[f.key]} label={f.desc} path={f.key} findings={findings} onChange={(v) => onChange(setSetting(pageInfo, f.key, v), `page.${f.key}`)} />
         </div>
       ))}
     </section>

@@ -8,6 +8,7 @@ import { OUTLINE_AREA } from './dropPlace';
 import { useDropPlace } from './ModuleDnd';
 import type { Finding } from '@/utils/moduleConfig/validate';
 import type { ModuleDescriptor } from '@/utils/moduleConfig/types';
+import { catalogueLabel, styleFieldOf } from '@/utils/moduleConfig/fields';
 import { isRecord, type Json } from './pageDoc';
 import styles from './editor.module.css';
 
@@ -29,9 +30,9 @@ function describe(config: Json, catalogue: Map<string, ModuleDescriptor>): { tit
   if (!name) return { title: '（没有 name）', note: '页面跳过它' };
   const d = catalogue.get(name);
   if (!d) return { title: name, note: '未知模块，原样保留' };
-  const styleField = d.config.find((f) => f.styleSelect);
-  const style = styleField ? d.config.find((f) => f.styleSelect)?.opt?.find((o) => String(o.value) === String(config[styleField.key] ?? ''))?.name : undefined;
-  return { title: d.desc.split('/').pop() ?? name, note: `${name}${style ? ` · ${style}` : ''}` };
+  const styleField = styleFieldOf(d);
+  const style = styleField?.opt?.find((o) => String(o.value) === String(config[styleField.key] ?? ''))?.name;
+  return { title: catalogueLabel(d.desc) || name, note: `${name}${style ? ` · ${style}` : ''}` };
 }
 
 function Item({ id, index, count, config, active, dropBefore, catalogue, findings, props }: {

@@ -3,6 +3,7 @@
 import type { PointerEventHandler } from 'react';
 import { useDraggable } from '@dnd-kit/core';
 import type { ModuleDescriptor } from '@/utils/moduleConfig/types';
+import { catalogueLabel } from '@/utils/moduleConfig/fields';
 import { paletteId } from './dropPlace';
 import styles from './editor.module.css';
 
@@ -11,8 +12,8 @@ export function PaletteCard({ d }: { d: ModuleDescriptor }) {
     <span className={styles.paletteCard}>
       <img src={d.photo} alt="" loading="lazy" draggable={false} className={styles.paletteImg} />
       <span className={styles.paletteText}>
-        <strong>{d.desc.split('/').pop()}</strong>
-        <small>{d.name}</small>
+        <strong>{catalogueLabel(d.desc)}</strong>
+        <small aria-hidden="true">{d.name}</small>
         <small>{d.desc}</small>
       </span>
     </span>
@@ -29,10 +30,11 @@ function Entry({ d, onAdd }: { d: ModuleDescriptor; onAdd: (d: ModuleDescriptor)
         className={`${styles.paletteItem}${isDragging ? ` ${styles.dragging}` : ''}`}
         onClick={() => onAdd(d)}
         onPointerDown={listeners?.onPointerDown as PointerEventHandler | undefined}
-        aria-label={`添加 ${d.name} ${d.desc}`}
         title="点击添加到所选模块之后，或拖到页面结构里的位置"
         data-module={d.name}
       >
+        {/* the name a screen reader hears starts with what the button does */}
+        <span className={styles.srOnly}>添加 {d.name} </span>
         <PaletteCard d={d} />
       </button>
     </li>

@@ -1,20 +1,39 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { loadCatalogue } from '@/utils/moduleConfig/catalogue';
+import settings from '@/settings';
+import { loadCatalogue } from '@/components/reviewComponent/catalogue';
 import { parseColour, formatColour } from './colour';
 import { diffPaths } from './diff';
-import { keepDraft, readDraft, DRAFT_KEY } from './draft';
-import { changeStyle, effective, fieldShown, numberFromInput, setSubMember, topMembers } from './formRules';
+import { diffPage } from './moduleDiff';
+import { memoryDraftStore } from './draft';
+import { changeStyle, effective, numberFromInput, setSubMember, shownFields } from './formRules';
 import { commit, redo, startHistory, undo, MERGE_MS } from './history';
 import { dropPlace } from './dropPlace';
-import { duplicateModule, fileText, insertModule, moveModule, newModuleConfig, openPageText, removeModule, type PageDoc } from './pageDoc';
+import { type Json, duplicateModule, fileText, replacePageInfo, insertModule, moveModule, newModuleConfig, openPageText, removeModule, type PageDoc } from './pageDoc';
 
 const root = path.resolve(__dirname, '../..');
 
 describe('page files open and save back as they came', () => {
-  it.each(['71e57d40405566d371307df5e5a9c020', 'bfefac89efaf914760c535ab110ce9df', 'c586323dd0d3e2aec303f2bc65e48157'])('packaged page %s', (id) => {
-    const text = readFileSync(path.join(root, 'data/pages', `${id}.json`), 'utf8');
-    expect(JSON.parse(fileText(openPageText(text)))).toEqual(JSON.parse(text));
+  const examples = [
+    ...readdirSync(path.join(root, 'data/pages')).map((f) => `data/pages/${f}`),
+    ...readdirSync(path.join(root, 'dev/configService/pages')).map((f) => `dev/configService/pages/${f}`),
+  ].filter((f) => f.endsWith('.json'));
+
+  it.each(examples)('%s, byte for byte', (file) => {
+    const text = readFileSync(path.join(root, file), 'utf8');
+    expect(fileText(openPageText(text))).toBe(text);
+  });
+
+  // written by hand: tabs, escapes, a number written 1.50, no final newline, members in any order
+  const handWritten = '{\n\t"configs": [\n\t\t{"name": "module2", "distance": 1.50, "note": "\\u4e2d"}\n\t],\n\t"pageInfo": {"title": "t"}\n}';
+
+  it('a hand-written file, byte for byte, and a changed one in its own indentation and ending', () => {
+    const doc = openPageText(handWritten);
+    expect(fileText(doc)).toBe(handWritten);
+    const changed = fileText(replacePageInfo(doc, { title: 'u' }));
+    expect(changed).toBe(JSON.stringify({ configs: [{ name: 'module2', distance: 1.5, note: '中' }], pageInfo: { title: 'u' } }, null, '\t'));
+    // an edit taken back is the very text again
+    expect(fileText(replacePageInfo(replacePageInfo(doc, { title: 'u' }), { title: 't' }))).toBe(handWritten);
   });
 
   it('keeps unknown modules, unknown members, odd elements and extra top-level members, in order', () => {
@@ -149,12 +168,23 @@ describe('form value rules', () => {
     expect(numberFromInput(text)).toEqual(value);
   });
 
-  it('editing one member of a sub-configuration keeps the others; a bare icon address becomes a record', () => {
-    const drawn = { text: 'zozi', color: '#FFFFFF', fontSize: 18 };
-    expect(setSubMember(drawn, 'color', '#000000')).toEqual({ text: 'zozi', color: '#000000', fontSize: 18 });
-    expect(setSubMember(drawn, 'fontSize', undefined)).toEqual({ text: 'zozi', color: '#FFFFFF' });
-    expect(drawn.color).toBe('#FFFFFF');
-    expect(setSubMember('/a.png', 'width', 20)).toEqual({ type: 1, iconSrc: '/a.png', width: 20 });
+  it('editing one member of a sub-configuration keeps the page\'s others; a bare icon address becomes a record', () => {
+    const own = { text: 'zozi', color: '#FFFFFF', fontSize: 18 };
+    const fallback = { text: 'default', lineHeight: 22 };
+    expect(setSubMember(own, fallback, 'color', '#000000')).toEqual({ text: 'zozi', color: '#000000', fontSize: 18 });
+    expect(setSubMember(own, fallback, 'fontSize', undefined)).toEqual({ text: 'zozi', color: '#FFFFFF' });
+    expect(own.color).toBe('#FFFFFF');
+    expect(setSubMember('/a.png', undefined, 'width', 20)).toEqual({ type: 1, iconSrc: '/a.png', width: 20 });
+  });
+
+  it('a record the page leaves to its default starts from the default, with this machine\'s asset hosts taken out', () => {
+    const fallback = { type: 1, iconSrc: `${settings.assetHost}/nimbusimg/module/icon.png`, bg: `${settings.fastAssetHost}/web_static_assets/a.png`, other: 'https://elsewhere/nimbusimg/x.png' };
+    expect(setSubMember(undefined, fallback, 'width', 30)).toEqual({
+      type: 1, iconSrc: '/nimbusimg/module/icon.png', bg: '/fastshow/web_static_assets/a.png', other: 'https://elsewhere/nimbusimg/x.png', width: 30,
+    });
+    // what the page gave is kept exactly, however it is written
+    const own = { iconSrc: `${settings.assetHost}/nimbusimg/mine.png` };
+    expect(setSubMember(own, fallback, 'width', 30)).toEqual({ ...own, width: 30 });
   });
 
   it('a new style starts its default set; members the author changed stay', async () => {
@@ -172,12 +202,13 @@ describe('form value rules', () => {
   });
 
   it('show conditions follow the style drawn, the default style when none is given', async () => {
-    const { descriptors, defaults } = await loadCatalogue();
+    const { descriptors, defaults, readers } = await loadCatalogue();
     const header4 = descriptors.find((d) => d.name === 'header4')!;
-    const field = header4.config.find((f) => f.key === 'title_style6')!;
-    expect(fieldShown(field, topMembers(defaults.header4, {}))).toBe(false);
-    expect(fieldShown(field, topMembers(defaults.header4, { type: 6 }))).toBe(true);
-    expect(fieldShown(field, topMembers(defaults.header4, { type: '6' }))).toBe(true);
+    const shown = (config: Record<string, Json>) => shownFields(header4, defaults.header4, config, readers.header4).some((f) => f.key === 'title_style6');
+    expect(shown({})).toBe(false);
+    expect(shown({ type: 6 })).toBe(true);
+    // the header reads its style only as a number: "6" as a text draws no style, so no style's fields
+    expect(shown({ type: '6' })).toBe(false);
   });
 });
 
@@ -218,18 +249,51 @@ describe('differences between versions', () => {
   });
 });
 
-describe('the draft in the browser', () => {
-  it('is kept while it differs from what was saved, and goes once saved', () => {
-    keepDraft(localStorage, { id: 'p', text: 'new', savedText: 'old', stamp: 'abc', at: 1 });
-    // with the stamp it started from, so a save after a reload is still checked against it
-    expect(readDraft(localStorage)).toEqual({ id: 'p', text: 'new', savedText: 'old', stamp: 'abc', at: 1 });
-    keepDraft(localStorage, { id: 'p', text: 'new', savedText: 'new', at: 2 });
-    expect(localStorage.getItem(DRAFT_KEY)).toBeNull();
+describe('the drafts in the browser', () => {
+  const draft = (id: string, tab: string, text: string, savedText = 'saved', at = 1) => ({ id, tab, text, savedText, stamp: null, at });
+
+  it('keeps one draft per page and tab, newest first, and drops one with nothing unsaved', async () => {
+    const store = memoryDraftStore();
+    await store.keep(draft('a', 't1', 'one', 'saved', 1));
+    await store.keep(draft('a', 't2', 'two', 'saved', 3));
+    await store.keep(draft('b', 't1', 'three', 'saved', 2));
+    expect((await store.list()).map((d) => d.text)).toEqual(['two', 'three', 'one']);
+    // tab t2 saved: its draft goes, the others stay
+    await store.keep(draft('a', 't2', 'two', 'two', 4));
+    expect((await store.list()).map((d) => `${d.id}/${d.tab}`)).toEqual(['b/t1', 'a/t1']);
+    await store.remove({ id: 'b', tab: 't1' });
+    expect((await store.list()).map((d) => `${d.id}/${d.tab}`)).toEqual(['a/t1']);
+  });
+});
+
+describe('differences between versions, module by module', () => {
+  const page = (...configs: unknown[]) => ({ pageInfo: { title: 'a' }, configs });
+  const spacer = (id: number, distance = 10) => ({ name: 'module2', id, distance });
+  const card = (id: number, extra = {}) => ({ name: 'module24', id, ...extra });
+
+  it.each<[string, unknown, unknown, Array<[string, string, number | undefined, number | undefined]>]>([
+    ['one spacer deleted from the middle is one removal', page(spacer(1), spacer(2), spacer(3), card(4)), page(spacer(1), spacer(3), card(4)), [['removed', '间距', 2, undefined]]],
+    ['a module added at the top', page(spacer(1), card(2)), page(card(3), spacer(1), card(2)), [['added', '充电保护', undefined, 1]]],
+    ['a module moved to the end; the others keep their place', page(card(1), spacer(2), spacer(3)), page(spacer(2), spacer(3), card(1)), [['moved', '充电保护', 1, 3]]],
+    ['modules without ids are matched by content', page({ name: 'module2' }, { name: 'module19' }), page({ name: 'module19' }), [['removed', '间距', 1, undefined]]],
+  ])('%s', async (_label, before, after, expected) => {
+    const { descriptors } = await loadCatalogue();
+    const changes = diffPage(before, after, new Map(descriptors.map((d) => [d.name, d])));
+    expect(changes.modules.map((m) => [m.kind, m.module, m.from, m.to])).toEqual(expected);
+    expect(changes.page).toEqual([]);
   });
 
-  it('says when storage refuses it, and reads a broken record as none', () => {
-    const full = { setItem: () => { throw new Error('QuotaExceededError'); }, removeItem: () => undefined, getItem: () => '{"id":1}' } as unknown as Storage;
-    expect(keepDraft(full, { id: 'p', text: 'a', savedText: 'b', at: 0 })).toBe(false);
-    expect(readDraft(full)).toBeNull();
+  it('names changed members by the descriptor\'s labels', async () => {
+    const { descriptors } = await loadCatalogue();
+    const changes = diffPage(
+      page(card(1, { titleOne: { text: 'a', color: '#000' } }), spacer(2)),
+      { pageInfo: { title: 'b' }, configs: [card(1, { titleOne: { text: 'a', color: '#fff' } }), spacer(2, 20)] },
+      new Map(descriptors.map((d) => [d.name, d])),
+    );
+    expect(changes.page.map((c) => c.label)).toEqual(['页面标题']);
+    expect(changes.modules.map((m) => [m.kind, m.module, m.members.map((c) => `${c.label}: ${String(c.before)} → ${String(c.after)}`)])).toEqual([
+      ['changed', '充电保护', ['标题1 · 颜色: #000 → #fff']],
+      ['changed', '间距', ['间距大小（px）: 10 → 20']],
+    ]);
   });
 });

@@ -1,15 +1,14 @@
-// One control per setting kind. Each shows the value the page draws with and hands
+// The controls of the setting kinds (FieldControl picks one by kind). Each shows the value the page draws with and hands
 // back the member's new value (undefined: the member goes and the default applies).
-import { useId, type ReactNode } from 'react';
-import { ConfigType } from '@/utils/moduleConfig/configMode';
+import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { Finding } from '@/utils/moduleConfig/validate';
 import type { FieldDescriptor } from '@/utils/moduleConfig/types';
 import { readSwitch } from '@/utils/moduleConfig/readers';
 import { formatColour, parseColour } from './colour';
 import { numberFromInput, shownText } from './formRules';
+import { useUntaken } from './untaken';
+import { linkKind } from './linkKind';
 import type { Json } from './pageDoc';
-import SubConfigControl, { PRIMITIVE_OF } from './SubConfigControl';
-import ListControl from './ListControl';
 import styles from './editor.module.css';
 
 export type Change = (value: Json | undefined) => void;
@@ -56,9 +55,25 @@ export function TextControl({ value, onChange, label, path, findings, multiline 
 
 export function NumberControl({ value, onChange, label, path, findings }: ControlProps) {
   const id = useId();
+  const [untaken, keep] = useUntaken(path, label);
   return (
     <Row label={label} path={path} findings={findings} htmlFor={id}>
-      <input id={id} className={styles.input} inputMode="decimal" value={shownText(value)} onChange={(e) => onChange(numberFromInput(e.target.value))} />
+      <input
+        id={id}
+        className={styles.input}
+        inputMode="decimal"
+        aria-invalid={untaken ? true : undefined}
+        value={untaken?.text ?? shownText(value)}
+        onChange={(e) => {
+          const typed = e.target.value;
+          const next = numberFromInput(typed);
+          // text that is no number is not written: it waits here, and blocks the save
+          if (typeof next === 'string') return keep(typed, '不是数字');
+          keep(null);
+          onChange(next);
+        }}
+      />
+      {untaken ? <p className={styles.error} role="alert">“{untaken.text}”不是数字，还没有写进页面</p> : null}
     </Row>
   );
 }
@@ -90,13 +105,34 @@ export function SelectControl({ value, onChange, label, path, findings, options 
 }
 
 export function StyleControl({ value, onChange, label, path, findings, field }: ControlProps & { field: FieldDescriptor }) {
+  const options = field.opt ?? [];
+  const at = options.findIndex((o) => String(o.value) === String(value));
+  // one stop in the tab order; the arrows move the choice, as in any radio group
+  const arrows = (e: KeyboardEvent<HTMLButtonElement>, i: number) => {
+    const step = e.key === 'ArrowRight' || e.key === 'ArrowDown' ? 1 : e.key === 'ArrowLeft' || e.key === 'ArrowUp' ? -1 : 0;
+    const to = e.key === 'Home' ? 0 : e.key === 'End' ? options.length - 1 : step ? (i + step + options.length) % options.length : -1;
+    if (to < 0) return;
+    e.preventDefault();
+    onChange(options[to].value);
+    const group = e.currentTarget.parentElement;
+    (group?.children[to] as HTMLElement | undefined)?.focus();
+  };
   return (
     <Row label={label} path={path} findings={findings}>
       <div className={styles.styles} role="radiogroup" aria-label={label}>
-        {(field.opt ?? []).map((o) => {
-          const on = String(o.value) === String(value);
+        {options.map((o, i) => {
+          const on = i === at;
           return (
-            <button key={String(o.value)} type="button" role="radio" aria-checked={on} className={on ? `${styles.styleChoice} ${styles.on}` : styles.styleChoice} onClick={() => onChange(o.value)}>
+            <button
+              key={String(o.value)}
+              type="button"
+              role="radio"
+              aria-checked={on}
+              tabIndex={on || (at < 0 && i === 0) ? 0 : -1}
+              className={on ? `${styles.styleChoice} ${styles.on}` : styles.styleChoice}
+              onClick={() => onChange(o.value)}
+              onKeyDown={(e) => arrows(e, i)}
+            >
               {o.img ? <img src={o.img} alt="" loading="lazy" /> : null}
               <span>{o.name}</span>
             </button>
@@ -111,20 +147,29 @@ export function ColourControl({ value, onChange, label, path, findings }: Contro
   const id = useId();
   const text = shownText(value);
   const parsed = parseColour(text);
+  // nothing set is shown as nothing set: no black swatch, no opacity to move
+  const unset = text === '';
   return (
     <Row label={label} path={path} findings={findings} htmlFor={id}>
       <span className={styles.colour}>
-        <input type="color" aria-label={`${label} 颜色`} value={parsed?.hex ?? '#000000'} onChange={(e) => onChange(formatColour({ hex: e.target.value, alpha: parsed?.alpha ?? 1 }))} />
+        <input
+          type="color"
+          aria-label={`${label} 颜色${unset ? '（未设置）' : ''}`}
+          className={unset ? styles.unsetPicker : undefined}
+          value={parsed?.hex ?? '#000000'}
+          onChange={(e) => onChange(formatColour({ hex: e.target.value, alpha: parsed?.alpha ?? 1 }))}
+        />
         <input
           type="range"
           aria-label={`${label} 不透明度`}
           min={0}
           max={100}
+          disabled={!parsed}
           value={Math.round((parsed?.alpha ?? 1) * 100)}
-          onChange={(e) => onChange(formatColour({ hex: parsed?.hex ?? '#000000', alpha: Number(e.target.value) / 100 }))}
+          onChange={(e) => parsed && onChange(formatColour({ hex: parsed.hex, alpha: Number(e.target.value) / 100 }))}
         />
-        <input id={id} className={styles.input} value={text} placeholder="#rrggbb / rgba()" onChange={(e) => onChange(e.target.value === '' ? undefined : e.target.value)} />
-        <span className={styles.swatch} style={{ background: text || 'transparent' }} />
+        <input id={id} className={styles.input} value={text} placeholder="未设置（#rrggbb / rgba()）" onChange={(e) => onChange(e.target.value === '' ? undefined : e.target.value)} />
+        <span className={styles.swatch} data-unset={unset || undefined} style={{ background: text || undefined }} />
       </span>
     </Row>
   );
@@ -143,20 +188,6 @@ export function PictureControl({ value, onChange, label, path, findings }: Contr
   );
 }
 
-/** A link is an address or the JSON text of a bridge call; say which the author wrote. */
-function linkKind(text: string): string {
-  if (text.trim() === '') return '';
-  if (text.trim().startsWith('{')) {
-    try {
-      const call = JSON.parse(text) as { method?: unknown };
-      return typeof call.method === 'string' ? `桥接调用 ${call.method}` : '桥接调用（缺 method）';
-    } catch {
-      return '不是有效的 JSON 桥接调用';
-    }
-  }
-  return /^(https?:)?\/\//.test(text) || text.startsWith('/') ? '网页地址' : '地址';
-}
-
 export function LinkControl(props: ControlProps) {
   const text = shownText(props.value);
   return (
@@ -169,52 +200,36 @@ export function LinkControl(props: ControlProps) {
 
 export function JsonControl({ value, onChange, label, path, findings }: ControlProps) {
   const id = useId();
+  const [untaken, keep] = useUntaken(path, label);
+  const written = value === undefined ? '' : JSON.stringify(value, null, 2);
+  // what the author typed stays as typed while the box has focus, not reformatted under the cursor
+  const [typed, setTyped] = useState<string | null>(null);
   return (
     <Row label={label} path={path} findings={findings} htmlFor={id}>
       <textarea
         id={id}
-        key={JSON.stringify(value ?? null)}
         className={styles.input}
         rows={4}
-        defaultValue={value === undefined ? '' : JSON.stringify(value, null, 2)}
-        onBlur={(e) => {
-          if (e.target.value.trim() === '') return onChange(undefined);
+        aria-invalid={untaken ? true : undefined}
+        value={untaken?.text ?? typed ?? written}
+        onBlur={() => setTyped(null)}
+        onChange={(e) => {
+          const text = e.target.value;
+          setTyped(text);
+          if (text.trim() === '') {
+            keep(null);
+            return onChange(undefined);
+          }
           try {
-            onChange(JSON.parse(e.target.value) as Json);
+            const parsed = JSON.parse(text) as Json;
+            keep(null);
+            onChange(parsed);
           } catch {
-            e.target.setCustomValidity('不是 JSON');
-            e.target.reportValidity();
+            keep(text, '不是有效的 JSON');
           }
         }}
       />
+      {untaken ? <p className={styles.error} role="alert">这段 JSON 不完整或有错，还没有写进页面</p> : null}
     </Row>
   );
-}
-
-/** The control for a field of a descriptor. `top` feeds `show` conditions inside lists. */
-export function FieldControl({ field, top, ...props }: ControlProps & { field: FieldDescriptor; top: Record<string, unknown> }) {
-  const primitive = PRIMITIVE_OF[field.type];
-  if (primitive) return <SubConfigControl {...props} primitive={primitive} />;
-  switch (field.type) {
-    case ConfigType.StyleSel:
-      return <StyleControl {...props} field={field} />;
-    case ConfigType.Sel:
-      return <SelectControl {...props} options={(field.opt ?? []).map((o) => ({ value: o.value, name: o.name }))} />;
-    case ConfigType.Num:
-      return <NumberControl {...props} />;
-    case ConfigType.Switch:
-      return <SwitchControl {...props} />;
-    case ConfigType.Col:
-      return <ColourControl {...props} />;
-    case ConfigType.Img:
-      return <PictureControl {...props} />;
-    case ConfigType.Link:
-      return <LinkControl {...props} />;
-    case ConfigType.List:
-      return <ListControl {...props} fields={field.listConfig ?? []} top={top} />;
-    case ConfigType.Str:
-      return <TextControl {...props} />;
-    default:
-      return <JsonControl {...props} />;
-  }
 }

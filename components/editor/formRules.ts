@@ -4,10 +4,11 @@
 import { resolveByStyle, resolveFlat } from '@/utils/moduleConfig/resolve';
 import type { Finding } from '@/utils/moduleConfig/validate';
 import { readNumber } from '@/utils/moduleConfig/readers';
+import { fieldApplies, showSettings, styleFieldOf } from '@/utils/moduleConfig/fields';
+import type { SettingReaders } from '@/utils/moduleConfig/readers';
 import type { FieldDescriptor, ModuleDescriptor, SettingsRecord } from '@/utils/moduleConfig/types';
 import { clone, isRecord, setMember, type Json, type JsonRecord } from './pageDoc';
-
-export const styleFieldOf = (d: ModuleDescriptor): FieldDescriptor | undefined => d.config.find((f) => f.styleSelect);
+import { withSiteRelativeAssets } from './assetPaths';
 
 /** Defaults by style: the style member plus records under the style numbers. */
 export function styledKey(d: ModuleDescriptor, defaults: SettingsRecord | undefined): string | undefined {
@@ -22,16 +23,10 @@ export function effective(d: ModuleDescriptor, defaults: SettingsRecord | undefi
   return key ? resolveByStyle(defaults ?? {}, config, key) : resolveFlat(defaults ?? {}, config);
 }
 
-/** The members `show` conditions look at: top-level scalars of the defaults, then the configuration. */
-export function topMembers(defaults: SettingsRecord | undefined, config: JsonRecord): SettingsRecord {
-  const scalars = Object.entries(defaults ?? {}).filter(([, v]) => v === null || typeof v !== 'object');
-  return { ...Object.fromEntries(scalars), ...config };
-}
-
-const sameValue = (a: unknown, b: unknown) => a === b || (readNumber(a) !== undefined && readNumber(a) === readNumber(b));
-
-export function fieldShown(field: FieldDescriptor, top: SettingsRecord): boolean {
-  return !field.show || field.show.value.some((v) => sameValue(v, top[field.show!.key]));
+/** The module's fields the form offers: those that apply to what the module draws. */
+export function shownFields(d: ModuleDescriptor, defaults: SettingsRecord | undefined, config: JsonRecord, readers: SettingReaders | undefined): FieldDescriptor[] {
+  const settings = showSettings(defaults, config);
+  return d.config.filter((f) => fieldApplies(f, settings, readers));
 }
 
 /**
@@ -68,12 +63,14 @@ export function changeStyle(d: ModuleDescriptor, defaults: SettingsRecord | unde
 }
 
 /**
- * One member of a sub-configuration. The page replaces a sub-configuration
- * whole, so the record written starts from what is drawn now: the members not
- * edited keep their values.
+ * One member of a sub-configuration. The page replaces a sub-configuration whole:
+ * a record the page gives is edited as it is, member by member; one it leaves to its
+ * default starts from the default record, whose asset addresses go in site-relative.
  */
-export function setSubMember(current: unknown, member: string, value: Json | undefined): JsonRecord {
-  const base: JsonRecord = isRecord(current) ? clone(current) : typeof current === 'string' && current !== '' ? { type: 1, iconSrc: current } : {};
+export function setSubMember(own: unknown, fallback: unknown, member: string, value: Json | undefined): JsonRecord {
+  const start = (v: unknown): JsonRecord | undefined =>
+    isRecord(v) ? clone(v) : typeof v === 'string' && v !== '' ? { type: 1, iconSrc: v } : undefined;
+  const base = start(own) ?? withSiteRelativeAssets(start(fallback)) ?? {};
   return setMember(base, member, value);
 }
 

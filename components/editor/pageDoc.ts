@@ -3,6 +3,8 @@
 // hand (unknown modules, unknown members, any order) saves back as it came.
 import { readPageFile } from '@/utils/moduleConfig/pageFile';
 import type { ModuleDescriptor } from '@/utils/moduleConfig/types';
+import { styleFieldOf } from '@/utils/moduleConfig/fields';
+import { isRecord as isPlainRecord } from '@/utils/isRecord';
 
 export type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
 export type JsonRecord = { [member: string]: Json };
@@ -12,16 +14,27 @@ export interface PageFile extends JsonRecord {
   configs: Json[];
 }
 
+/** How the file was written when it was opened, so saving an unchanged file gives its very text. */
+export interface FileForm {
+  text: string;
+  /** the parsed file in one canonical form, to tell whether anything changed */
+  canonical: string;
+  indent: string | number;
+  finalNewline: boolean;
+}
+
 export interface PageDoc {
   file: PageFile;
   /** outline ids, one per element of file.configs */
   ids: string[];
+  form?: FileForm;
 }
 
 let counter = 0;
 export const newId = (): string => `m${Date.now().toString(36)}${(counter++).toString(36)}`;
 
-export const isRecord = (v: unknown): v is JsonRecord => v !== null && typeof v === 'object' && !Array.isArray(v);
+/** A JSON record of the page file. */
+export const isRecord = (v: unknown): v is JsonRecord => isPlainRecord(v);
 
 /** A deep copy that keeps JSON only. */
 export const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
@@ -46,7 +59,12 @@ export function openPageText(text: string): PageDoc {
   } catch (e) {
     throw new Error(`这不是 JSON 文件：${(e as Error).message}`);
   }
-  return openPageJson(json);
+  const doc = openPageJson(json);
+  const indent = /^[{[]\r?\n([ \t]+)\S/.exec(text)?.[1];
+  return {
+    ...doc,
+    form: { text, canonical: JSON.stringify(doc.file), indent: indent === undefined ? (text.includes('\n') ? 2 : 0) : indent.includes('\t') ? '\t' : indent.length, finalNewline: /\n$/.test(text) },
+  };
 }
 
 export function openPageJson(json: unknown): PageDoc {
@@ -65,19 +83,25 @@ export function openPageJson(json: unknown): PageDoc {
   return docOf({ pageInfo: isRecord(page.pageInfo) ? clone(page.pageInfo) : {}, configs: clone(page.configs) as Json[] });
 }
 
-/** What is written: the file as it is, members in their order. */
+/**
+ * What is written: the file as it is, members in their order. A file with no change
+ * is its very text; a changed one keeps its indentation and final newline.
+ */
 export function fileText(doc: PageDoc): string {
-  return JSON.stringify(doc.file, null, 2);
+  const form = doc.form;
+  if (!form) return JSON.stringify(doc.file, null, 2);
+  if (JSON.stringify(doc.file) === form.canonical) return form.text;
+  return JSON.stringify(doc.file, null, form.indent) + (form.finalNewline ? '\n' : '');
 }
 
 function withConfigs(doc: PageDoc, configs: Json[], ids: string[]): PageDoc {
-  return { file: { ...doc.file, configs }, ids };
+  return { ...doc, file: { ...doc.file, configs }, ids };
 }
 
 /** A new module from the palette: its name, catalogue path, an id and, for styled modules, the chosen style. */
 export function newModuleConfig(descriptor: ModuleDescriptor, now: number, style?: number | string): JsonRecord {
   const config: JsonRecord = { name: descriptor.name, desc: descriptor.desc, id: now };
-  const styleField = descriptor.config.find((f) => f.styleSelect);
+  const styleField = styleFieldOf(descriptor);
   if (styleField && style !== undefined) config[styleField.key] = style;
   return config;
 }
@@ -120,7 +144,7 @@ export function replaceModule(doc: PageDoc, index: number, config: Json): PageDo
 }
 
 export function replacePageInfo(doc: PageDoc, pageInfo: JsonRecord): PageDoc {
-  return { file: { ...doc.file, pageInfo }, ids: doc.ids };
+  return { ...doc, file: { ...doc.file, pageInfo } };
 }
 
 /** Sets a member (undefined removes it), keeping the others and their order. */

@@ -8,6 +8,7 @@ const PAGE_HEIGHT = 640;
 
 function frameSrc(entry: GalleryEntry): string {
   const q = new URLSearchParams({ infos: JSON.stringify([entry.config]), host: 'sim' });
+  if (entry.pageInfo) q.set('pageConfig', JSON.stringify(entry.pageInfo));
   return `/indexBuildLocal?${q.toString()}`;
 }
 

@@ -9,7 +9,7 @@ export async function loadPageValidator(log) {
     (await import('tsx/esm/api')).register();
     (await import('tsx/cjs/api')).register();
     const validate = await import('../../utils/moduleConfig/validate.ts');
-    const catalogue = await import('../../utils/moduleConfig/catalogue.ts');
+    const catalogue = await import('../../components/reviewComponent/catalogue.ts');
     const pick = (m, k) => m[k] ?? m.default?.[k];
     const [validatePage, formatFinding] = [pick(validate, 'validatePage'), pick(validate, 'formatFinding')];
     const { descriptors, defaults, readers } = await pick(catalogue, 'loadCatalogue')();

@@ -34,11 +34,11 @@ describe('page checks of the configuration service', () => {
     expect((await ask('p')).success).toBe(true);
     await ask('p');
     expect(lines.filter((l) => l.startsWith('p.json:'))).toEqual([
-      'p.json: configs[0] module2 distance: error: needs a number, got "far"',
-      'p.json: configs[1] header4 colour: warning: no descriptor field has this member',
+      'p.json: configs[0] module2 distance（间距大小（px））: 错误: 需要数字，这里是 "far"',
+      'p.json: configs[1] header4 colour: 提醒: 模块的设置里没有这个成员，页面不读它',
     ]);
     writeFileSync(file, JSON.stringify({ configs: [{ name: 'module2', type: 5 }] }));
     await ask('p');
-    expect(lines.filter((l) => l.startsWith('p.json:')).at(-1)).toBe('p.json: configs[0] module2 type: error: 5 is not one of 1, 2');
+    expect(lines.filter((l) => l.startsWith('p.json:')).at(-1)).toBe('p.json: configs[0] module2 type（调整方式）: 错误: 5 不在可选值 1（增加间距）、2（减少间距） 里');
   });
 });

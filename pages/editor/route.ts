@@ -1,6 +1,7 @@
 import settings from '@/settings';
 import type { RouteServer } from '@/pages/route';
-import { loadCatalogue, type Catalogue } from '@/utils/moduleConfig/catalogue';
+import { loadCatalogue } from '@/components/reviewComponent/catalogue';
+import type { CatalogueData } from '@/utils/moduleConfig/types';
 import type { EditorProps } from '@/components/editor/Editor';
 
 // The page editor, for page authors on a desktop browser; off in production unless
@@ -11,8 +12,8 @@ export const editor: RouteServer<EditorProps> = {
   async load() {
     if (!settings.isDevelopment && settings.editor === '') return { notFound: true };
     const { descriptors, defaults } = await loadCatalogue();
-    // props travel as JSON: members left undefined in the defaults are dropped here
-    const catalogue = JSON.parse(JSON.stringify({ descriptors, defaults })) as Catalogue;
+    // props travel as JSON (members left undefined are dropped); the readers are code, which the page loads itself
+    const catalogue: CatalogueData = { descriptors, defaults };
     return {
       props: {
         catalogue,

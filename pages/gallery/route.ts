@@ -1,6 +1,6 @@
 import settings from '@/settings';
 import type { RouteServer } from '@/pages/route';
-import { loadCatalogue } from '@/utils/moduleConfig/catalogue';
+import { loadCatalogue } from '@/components/reviewComponent/catalogue';
 import { galleryEntries } from '@/utils/moduleConfig/gallery';
 import type { GalleryProps } from './view';
 

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { loadCatalogue } from '@/utils/moduleConfig/catalogue';
+import { loadCatalogue } from '@/components/reviewComponent/catalogue';
 import { moduleList } from '@/components/reviewComponent/modules';
 import { PAGE_ENTRY } from '@/pages/clientEntries';
 import { chunkClosure, SOURCE_MANIFEST, type SourceManifest } from '@/pages/sourceManifest';

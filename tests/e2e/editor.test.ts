@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { baseURL, root, screenshot, useBrowser, documentData } from './harness';
@@ -40,9 +40,26 @@ async function gapBelow(p: Page, index: number) {
 }
 
 async function openPage(p: Page, id: string) {
-  await p.getByLabel('打开页面').selectOption(id);
+  await p.getByLabel('服务里的页面').selectOption(id);
+  await p.getByRole('button', { name: '打开', exact: true }).click();
   await expect.poll(() => notice(p).textContent()).toContain(`已打开 ${id}`);
 }
+
+/** The drafts the editor keeps in this browser, every tab's. */
+const storedDrafts = (p: Page) =>
+  p.evaluate(
+    () =>
+      new Promise<Array<{ id: string; tab: string; text: string }>>((resolve, reject) => {
+        const req = indexedDB.open('tessel-editor-drafts', 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('drafts', { keyPath: ['id', 'tab'] });
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const all = req.result.transaction('drafts').objectStore('drafts').getAll();
+          all.onsuccess = () => resolve(all.result);
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
 
 
 async function openEditor(): Promise<Page> {
@@ -130,8 +147,12 @@ describe('page editor', () => {
     expect(stored('e2e-built').configs[0].title_style6.text).toBe('第二版');
     await p.getByRole('button', { name: '版本' }).click();
     const versions = p.getByRole('dialog', { name: /的版本/ });
-    await versions.getByRole('button', { name: /UTC/ }).first().click();
-    await expect.poll(() => versions.locator('tr[data-kind="changed"] code').allTextContents()).toContain('configs[0].title_style6.text');
+    // listed in local time, newest first
+    const newest = versions.locator('[data-version]').first();
+    expect(await newest.textContent()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+    await newest.click();
+    await expect.poll(() => versions.locator('[data-module-change="changed"] h4').allTextContents()).toEqual(['修改 · 电量头（第 1 个）']);
+    expect(await versions.locator('[data-module-change="changed"] tr[data-kind="changed"]').allTextContents()).toEqual([expect.stringContaining('标题 · 文字 title_style6.text')]);
     await versions.getByRole('button', { name: '恢复这个版本' }).click();
     await expect.poll(() => stored('e2e-built').configs[0].title_style6.text, { timeout: 10_000 }).toBe('我的充电目标');
     await expect.poll(() => p.locator('[data-path="title_style6.text"] input').inputValue()).toBe('我的充电目标');
@@ -139,13 +160,20 @@ describe('page editor', () => {
     expect((again[0].title_style6 as { text: string }).text).toBe('我的充电目标');
   });
 
-  it('opens a packaged page file by import and saves it back unchanged', { timeout: 120_000 }, async () => {
-    const source = path.join(root, 'data/pages/bfefac89efaf914760c535ab110ce9df.json');
+  it('saves every example page and a hand-written file back byte for byte after an import', { timeout: 180_000 }, async () => {
+    const files = ['data/pages', 'dev/configService/pages'].flatMap((dir) =>
+      readdirSync(path.join(root, dir)).filter((f) => f.endsWith('.json')).map((f) => ({ name: f, text: readFileSync(path.join(root, dir, f), 'utf8') })),
+    );
+    files.push({ name: 'by-hand.json', text: '{\n\t"configs": [{"name": "module2", "distance": 1.50, "note": "\\u4e2d"}],\n\t"pageInfo": {}\n}' });
     const p = await openEditor();
-    await p.locator('input[type="file"]').setInputFiles(source);
-    await expect.poll(() => outline(p)).toHaveLength(4);
-    await save(p, 'e2e-imported');
-    expect(stored('e2e-imported')).toEqual(JSON.parse(readFileSync(source, 'utf8')));
+    p.on('dialog', (d) => void d.accept());
+    for (const [i, file] of files.entries()) {
+      await p.locator('input[type="file"]').setInputFiles({ name: file.name, mimeType: 'application/json', buffer: Buffer.from(file.text) });
+      await expect.poll(() => notice(p).textContent()).toContain(`已导入 ${file.name}`);
+      const id = `e2e-round-${i}`;
+      await save(p, id);
+      expect(readFileSync(path.join(pages, `${id}.json`), 'utf8'), file.name).toBe(file.text);
+    }
   });
 
   it('says what is wrong with a bad import and a save without the token, and keeps the edit', { timeout: 120_000 }, async () => {
@@ -163,14 +191,22 @@ describe('page editor', () => {
     await p.getByRole('button', { name: /^保存/ }).click();
     await expect.poll(() => notice(p).textContent()).toContain('服务拒绝写入：需要正确的令牌');
     expect(() => stored('e2e-no-token')).toThrow();
-    const draft = await p.evaluate(() => localStorage.getItem('tessel-editor-draft'));
-    expect(JSON.parse(draft!).text).toContain('"module2"');
+    await expect.poll(() => notice(p).textContent()).toContain('已留在这个浏览器的草稿里（页面 e2e-no-token');
+    expect((await storedDrafts(p)).find((d) => d.id === 'e2e-no-token')?.text).toContain('"module2"');
+
+    // a number box holding text is not taken: the save waits and names the field
+    await p.getByLabel('服务令牌').fill(inject('serviceToken'));
+    await p.locator('[data-path="distance"] input').fill('12px');
+    await expect.poll(() => p.locator('[data-path="distance"] [role="alert"]').textContent()).toContain('不是数字');
+    await p.getByRole('button', { name: /^保存/ }).click();
+    await expect.poll(() => notice(p).textContent()).toContain('不能保存：“间距大小（px）”（第 1 个模块');
+    expect(() => stored('e2e-no-token')).toThrow();
+    await p.locator('[data-path="distance"] input').fill('');
 
     // a page with errors is saved only after a confirmation naming them
-    await p.locator('[data-path="distance"] input').fill('12px');
-    await expect.poll(() => p.locator('[data-path="distance"] [role="alert"]').textContent()).toContain('needs a number');
+    await p.locator('details:has(> summary:text-is("JSON")) > summary').click();
+    await p.locator('[data-path=""] textarea').fill('{"name": "module2", "id": 1, "distance": "12px"}');
     await expect.poll(() => p.locator('[data-module-index="0"]').getAttribute('data-errors')).toBe('1');
-    await p.getByLabel('服务令牌').fill(inject('serviceToken'));
     await p.getByRole('button', { name: /^保存/ }).click();
     const confirm = p.getByRole('alertdialog');
     await expect.poll(() => confirm.textContent()).toContain('configs[0] module2 distance');
@@ -180,6 +216,7 @@ describe('page editor', () => {
 
     // leaving with unsaved changes asks first
     await p.locator('[data-path="distance"] input').fill('8');
+    await p.waitForTimeout(300);
     const asked: string[] = [];
     p.on('dialog', (d) => {
       asked.push(d.type());
@@ -257,7 +294,7 @@ describe('page editor', () => {
     expect(stored(id).configs.map((c: { name: string }) => c.name)).toEqual(['module2', 'module19']);
     // the second tab's edit is all still there, in the outline and in the browser's storage
     expect(await outlineNames(second)).toEqual(['module2', 'header4']);
-    expect(JSON.parse((await second.evaluate(() => localStorage.getItem('tessel-editor-draft')))!).text).toContain('"header4"');
+    expect((await storedDrafts(second)).filter((d) => d.id === id).map((d) => d.text).join('\n')).toContain('"header4"');
     expect(await second.getByRole('button', { name: /^保存/ }).textContent()).toContain('*');
 
     // a new page under a taken id is refused the same way
@@ -274,8 +311,9 @@ describe('page editor', () => {
     expect(stored(id).configs.map((c: { name: string }) => c.name)).toEqual(['module2', 'header4']);
     await second.getByRole('button', { name: '版本' }).click();
     const versions = second.getByRole('dialog', { name: /的版本/ });
-    await versions.getByRole('button', { name: /UTC/ }).first().click();
-    await expect.poll(() => versions.locator('tr[data-kind="changed"] code').allTextContents()).toContain('configs[1].name');
+    await versions.locator('[data-version]').first().click();
+    // module by module: the first tab's ball against the second tab's header
+    await expect.poll(() => versions.locator('[data-module-change] h4').allTextContents()).toEqual(['删除 · 链接（原第 2 个）', '新增 · 电量头（第 2 个）']);
     await versions.getByRole('button', { name: '恢复这个版本' }).click();
     await expect.poll(() => stored(id).configs.map((c: { name: string }) => c.name), { timeout: 10_000 }).toEqual(['module2', 'module19']);
     await expect.poll(() => outlineNames(second)).toEqual(['module2', 'module19']);

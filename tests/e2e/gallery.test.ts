@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadCatalogue } from '@/utils/moduleConfig/catalogue';
+import { loadCatalogue } from '@/components/reviewComponent/catalogue';
 import { galleryEntries } from '@/utils/moduleConfig/gallery';
 import { screenshot, useBrowser } from './harness';
 

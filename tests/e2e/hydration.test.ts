@@ -3,7 +3,7 @@ import { inject } from 'vitest';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { loadCatalogue } from '@/utils/moduleConfig/catalogue';
+import { loadCatalogue } from '@/components/reviewComponent/catalogue';
 import { galleryEntries } from '@/utils/moduleConfig/gallery';
 import { installFakeHost } from '../fakeHost/browser';
 import { chunkClosure, chunkStyles, SOURCE_MANIFEST, type SourceManifest } from '@/pages/sourceManifest';

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react';
 import fc from 'fast-check';
-import { loadCatalogue } from '@/utils/moduleConfig/catalogue';
+import { loadCatalogue } from '@/components/reviewComponent/catalogue';
 import type { ModuleConfig } from '@/types/page';
 import type { SettingsRecord } from '@/utils/moduleConfig/types';
 import { installKnowingHost, type FakeDsBridge } from '../fakeHost';

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { loadCatalogue } from '@/utils/moduleConfig/catalogue';
+import { loadCatalogue } from '@/components/reviewComponent/catalogue';
 import { ConfigType } from '@/utils/moduleConfig/configMode';
 import { readWhole } from '@/utils/moduleConfig/readers';
 import { validatePage } from '@/utils/moduleConfig/validate';

@@ -1,3 +1,4 @@
+import { isRecord } from '@/utils/isRecord';
 import type { BatteryReading } from '@/types/battery';
 import { readNumber } from '@/utils/moduleConfig/readers';
 
@@ -10,7 +11,6 @@ function parseJson(answer: unknown): { value: unknown } | null {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * Narrows a host answer to a battery reading. Empty or "{}" means no reading;

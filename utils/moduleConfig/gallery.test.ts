@@ -1,5 +1,5 @@
 import { galleryEntries } from './gallery';
-import { loadCatalogue } from './catalogue';
+import { loadCatalogue } from '@/components/reviewComponent/catalogue';
 
 const { descriptors } = await loadCatalogue();
 
@@ -20,6 +20,10 @@ describe('galleryEntries', () => {
   ])('names the %s style %s picture as the catalogue does', (module, style, preview) => {
     const key = module === 'header4' ? 'type' : 'style';
     expect(entries.find((e) => e.module === module && e.config[key] === style)?.preview).toBe(preview);
+  });
+
+  it('draws the book of answers on its page colour, and the others on the plain page', () => {
+    expect(entries.filter((e) => e.pageInfo).map((e) => [e.module, e.pageInfo])).toEqual([['page14', { pageBg: { type: 1, bgColor: '#845efe' } }]]);
   });
 
   it('names a module without styles after its own picture', () => {

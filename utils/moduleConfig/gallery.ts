@@ -1,5 +1,6 @@
 import type { ModuleConfig } from '@/types/page';
-import type { ModuleDescriptor } from './types';
+import type { ModuleDescriptor, SettingsRecord } from './types';
+import { styleFieldOf } from './fields';
 
 export interface GalleryEntry {
   module: string;
@@ -9,7 +10,14 @@ export interface GalleryEntry {
   /** where the catalogue keeps this picture, relative to its module folder root */
   preview: string;
   config: ModuleConfig;
+  /** page-level settings to draw it on, for modules that expect a page of their own look */
+  pageInfo?: SettingsRecord;
 }
+
+// the book of answers writes in white: it is drawn on the colour its pages give it
+const PAGE_LOOKS: Record<string, SettingsRecord> = {
+  page14: { pageBg: { type: 1, bgColor: '#845efe' } },
+};
 
 const PREVIEW_ROOT = '/tessel/module/';
 
@@ -24,10 +32,10 @@ function previewPath(address: string | undefined, fallback: string): string {
 export function galleryEntries(descriptors: ModuleDescriptor[]): GalleryEntry[] {
   return descriptors.flatMap((d) => {
     const base = { name: d.name, desc: d.desc, id: 0 };
-    const styleField = d.config.find((f) => f.styleSelect);
+    const styleField = styleFieldOf(d);
     const own = previewPath(d.photo, `${d.name}.png`);
     if (!styleField?.opt?.length) {
-      return [{ module: d.name, desc: d.desc, styleName: '默认', preview: own, config: base }];
+      return [{ module: d.name, desc: d.desc, styleName: '默认', preview: own, config: base, ...(PAGE_LOOKS[d.name] ? { pageInfo: PAGE_LOOKS[d.name] } : {}) }];
     }
     return styleField.opt.map((o, i) => ({
       module: d.name,

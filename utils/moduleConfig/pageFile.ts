@@ -21,5 +21,5 @@ export function readPageFile(json: unknown): PageConfiguration {
     const data = (o.data && typeof o.data === 'object' ? o.data : o) as Record<string, unknown>;
     if ('urlInfo' in data || 'pageConfig' in data) return { pageInfo: decoded(data.pageConfig), configs: decoded(data.urlInfo) };
   }
-  throw new Error('not a page configuration: expected { pageInfo, configs }, { pageConfig, urlInfo } or a module list');
+  throw new Error('不是页面配置：需要 { pageInfo, configs }、{ pageConfig, urlInfo } 或一个模块列表');
 }

@@ -38,14 +38,14 @@ export interface SettingsModule {
   readers?: SettingReaders;
 }
 
-/** What a module's descriptor file offers. */
-export interface DescriptorModule {
-  descriptor: ModuleDescriptor;
-  defaultConfig: SettingsRecord;
-  /**
-   * The module's own readers for members whose accepted forms its view decides
-   * (the style member first of all): the validator reports a value exactly when
-   * the reader gives undefined for it.
-   */
-  readers?: SettingReaders;
+/** Descriptors with what the modules' settings files give: the design-time catalogue. */
+export interface Catalogue {
+  descriptors: ModuleDescriptor[];
+  /** module name -> its defaultConfig */
+  defaults: Record<string, SettingsRecord>;
+  /** module name -> the readers its views use, for the validator */
+  readers: Record<string, SettingReaders>;
 }
+
+/** What travels to the editor's page as JSON: the readers are code, which its page loads itself. */
+export type CatalogueData = Omit<Catalogue, 'readers'>;

@@ -3,7 +3,7 @@ import { readPageFile } from './pageFile';
 import { ConfigType } from './configMode';
 import type { ModuleDescriptor } from './types';
 import { descriptor as module2 } from '@/components/reviewComponent/module2/descriptor';
-import { loadCatalogue } from './catalogue';
+import { loadCatalogue } from '@/components/reviewComponent/catalogue';
 
 // A small catalogue entry with a style switch, a style-bound field and a list.
 const card: ModuleDescriptor = {
@@ -40,32 +40,32 @@ describe('validatePage', () => {
   });
 
   it.each([
-    ['unknown module', [{ name: 'nope' }], 'configs[0] nope name: error: unknown module "nope"'],
-    ['text where a number is needed', [{ name: 'module2', distance: 'far' }], 'configs[0] module2 distance: error: needs a number, got "far"'],
-    ['list where a sub-configuration is needed', [{ name: 'module2', bgConfig: [] }], 'configs[0] module2 bgConfig: error: needs a record, got a list'],
-    ['Sel value outside its options', [{ name: 'module2', type: 3 }], 'configs[0] module2 type: error: 3 is not one of 1, 2'],
-    ['StyleSel value outside its options', [{ name: 'card', style: 9 }], 'configs[0] card style: error: 9 is not one of 1, 2'],
-    ['a record where a list is needed', [{ name: 'card', items: {} }], 'configs[0] card items: error: needs a list, got a record'],
-    ['wrong kind inside a list element', [{ name: 'card', items: [{ type: 1 }, { type: [] }] }], 'configs[0] card items[1].type: error: needs a number, got []'],
-    ['link that is not a text', [{ name: 'card', link: { type: 'x' } }], 'configs[0] card link: error: needs a text, got a record'],
-    ['switch that is a text', [{ name: 'card', isDrag: 'yes' }], 'configs[0] card isDrag: error: needs true or false, got "yes"'],
-    ['numeric sub-configuration member that is not a number', [{ name: 'card', btn: { radius: 'round' } }], 'configs[0] card btn.radius: error: needs a number, got "round"'],
-    ['member the chosen style does not use', [{ name: 'card', style: 2, btn: {} }], 'configs[0] card btn: warning: not used with style 2 (only with 1)'],
-    ['list member bound to the top-level style', [{ name: 'card', items: [{ bg: {} }] }], 'configs[0] card items[0].bg: warning: not used with style 1 (only with 2)'],
-    ['member no descriptor knows', [{ name: 'module2', colour: 'red' }], 'configs[0] module2 colour: warning: no descriptor field has this member'],
-    ['sub-configuration member the primitive ignores', [{ name: 'module2', bgConfig: { background: 'red' } }], 'configs[0] module2 bgConfig.background: warning: the box primitive does not read "background"'],
-    ['icon type as text draws a picture', [{ name: 'card', icon: { type: '2', svgString: '<svg/>' } }], 'configs[0] card icon.type: warning: the icon type selects markup only as a number; this text draws a picture'],
-    ['configuration without a name', [{ desc: 'x' }], 'configs[0] ? name: warning: no module name: the page skips this configuration'],
-    ['module list that is not a list', 'x', 'configs: error: the module list needs a list, got a string'],
+    ['unknown module', [{ name: 'nope' }], 'configs[0] nope name: 错误: 目录里没有模块 "nope"'],
+    ['text where a number is needed', [{ name: 'module2', distance: 'far' }], 'configs[0] module2 distance（间距大小（px））: 错误: 需要数字，这里是 "far"'],
+    ['list where a sub-configuration is needed', [{ name: 'module2', bgConfig: [] }], 'configs[0] module2 bgConfig（填充）: 错误: 需要一个对象，这里是列表'],
+    ['Sel value outside its options', [{ name: 'module2', type: 3 }], 'configs[0] module2 type（调整方式）: 错误: 3 不在可选值 1（增加间距）、2（减少间距） 里'],
+    ['StyleSel value outside its options', [{ name: 'card', style: 9 }], 'configs[0] card style（样式）: 错误: 9 不在可选值 1（样式1）、2（样式2） 里'],
+    ['a record where a list is needed', [{ name: 'card', items: {} }], 'configs[0] card items（条目）: 错误: 需要列表，这里是对象'],
+    ['wrong kind inside a list element', [{ name: 'card', items: [{ type: 1 }, { type: [] }] }], 'configs[0] card items[1].type（条目 第 2 项 · 类型）: 错误: 需要数字，这里是 []'],
+    ['link that is not a text', [{ name: 'card', link: { type: 'x' } }], 'configs[0] card link（链接）: 错误: 需要文字，这里是对象'],
+    ['switch that is a text', [{ name: 'card', isDrag: 'yes' }], 'configs[0] card isDrag（拖拽）: 错误: 需要 true 或 false，这里是 "yes"'],
+    ['numeric sub-configuration member that is not a number', [{ name: 'card', btn: { radius: 'round' } }], 'configs[0] card btn.radius（按钮 · 圆角大小）: 错误: 需要数字，这里是 "round"'],
+    ['member the chosen style does not use', [{ name: 'card', style: 2, btn: {} }], 'configs[0] card btn（按钮）: 提醒: style 为 2 时不用这个设置（只在 style 为 1 时用）'],
+    ['list member bound to the top-level style', [{ name: 'card', items: [{ bg: {} }] }], 'configs[0] card items[0].bg（条目 第 1 项 · 背景）: 提醒: style 为 1 时不用这个设置（只在 style 为 2 时用）'],
+    ['member no descriptor knows', [{ name: 'module2', colour: 'red' }], 'configs[0] module2 colour: 提醒: 模块的设置里没有这个成员，页面不读它'],
+    ['sub-configuration member the primitive ignores', [{ name: 'module2', bgConfig: { background: 'red' } }], 'configs[0] module2 bgConfig.background（填充）: 提醒: 背景不读成员 "background"，它不起作用'],
+    ['icon type as text draws a picture', [{ name: 'card', icon: { type: '2', svgString: '<svg/>' } }], 'configs[0] card icon.type（图标 · 类型）: 提醒: 图标类型只有写成数字才选 SVG；写成文字时画的是图片'],
+    ['configuration without a name', [{ desc: 'x' }], 'configs[0] ? name: 提醒: 没有模块名：页面跳过这个配置'],
+    ['module list that is not a list', 'x', 'configs: 错误: 模块列表需要是列表，这里是文字'],
   ])('%s', (_label, configs, expected) => {
     expect(lines({ configs })).toEqual([expected]);
   });
 
   it('checks the page-level settings', () => {
     expect(lines({ pageInfo: { pageBg: 'red', showBack: 'no', extra: 1 }, configs: [] })).toEqual([
-      'pageInfo pageBg: error: needs a record, got a string',
-      'pageInfo showBack: error: needs true or false, got "no"',
-      'pageInfo extra: warning: no descriptor field has this member',
+      'pageInfo pageBg（页面背景）: 错误: 需要一个对象，这里是文字',
+      'pageInfo showBack（显示返回按钮）: 错误: 需要 true 或 false，这里是 "no"',
+      'pageInfo extra: 提醒: 模块的设置里没有这个成员，页面不读它',
     ]);
   });
 });
@@ -77,12 +77,12 @@ describe('validatePage with the modules\' own readers', () => {
   };
 
   it.each([
-    ['a header style given as a text', { name: 'header4', type: '3' }, 'configs[0] header4 type: error: "3" is not one of 1, 2, 3, 4, 5, 6, 7, 8, 9 in a form the module reads: the module draws nothing for it'],
-    ['a style-4 layout given as a text', { name: 'header4', type: 4, type_style4: '2' }, 'configs[0] header4 type_style4: error: "2" is not one of 1, 2 in a form the module reads: the module draws nothing for it'],
-    ['a style-4 layout given as true', { name: 'header4', type: 4, type_style4: true }, 'configs[0] header4 type_style4: error: true is not one of 1, 2'],
-    ['a card style with a leading zero', { name: 'module24', style: '02' }, 'configs[0] module24 style: error: "02" is not one of 1, 2 in a form the module reads: the module draws nothing for it'],
-    ['an information card style of 3.5', { name: 'module23', style: 3.5 }, 'configs[0] module23 style: error: 3.5 is not one of 1, 2, 3, 4, 5, 6'],
-    ['an item type that is no whole number', { name: 'module23', statusList: [{ type: ' 4 ' }] }, 'configs[0] module23 statusList[0].type: error: " 4 " is not one of 1, 2, 3, 4, 5, 6, 7, 8, 9, 10 in a form the module reads: the module draws nothing for it'],
+    ['a header style given as a text', { name: 'header4', type: '3' }, 'configs[0] header4 type（样式）: 错误: "3" 的写法模块读不了（可选 1（样式1）、2（样式2）、3（样式3）、4（样式4）、5（样式5）、6（样式6）、7（样式7）、8（样式8）、9（样式9）），模块什么也不画'],
+    ['a style-4 layout given as a text', { name: 'header4', type: 4, type_style4: '2' }, 'configs[0] header4 type_style4（图文样式）: 错误: "2" 的写法模块读不了（可选 1（样式1）、2（样式2）），模块什么也不画'],
+    ['a style-4 layout given as true', { name: 'header4', type: 4, type_style4: true }, 'configs[0] header4 type_style4（图文样式）: 错误: true 不在可选值 1（样式1）、2（样式2） 里'],
+    ['a card style with a leading zero', { name: 'module24', style: '02' }, 'configs[0] module24 style（样式）: 错误: "02" 的写法模块读不了（可选 1（样式1）、2（样式2/需客户端支持）），模块什么也不画'],
+    ['an information card style of 3.5', { name: 'module23', style: 3.5 }, 'configs[0] module23 style（样式）: 错误: 3.5 不在可选值 1（布局类型1）、2（布局类型2）、3（布局类型3）、4（布局类型4）、5（布局类型5）、6（布局类型6） 里'],
+    ['an item type that is no whole number', { name: 'module23', statusList: [{ type: ' 4 ' }] }, 'configs[0] module23 statusList[0].type（信息列表 第 1 项 · 电池信息类型）: 错误: " 4 " 的写法模块读不了（可选 1（电池温度）、2（当前电量）、3（电压）、4（充电状态）、5（剩余时间）、6（电量百分比）、7（电池健康）、8（剩余年限）、9（电池设计容量）、10（电池类型）），模块什么也不画'],
   ])('%s is an error', async (_label, config, expected) => {
     expect(await check([config])).toEqual([expected]);
   });
@@ -99,7 +99,7 @@ describe('validatePage with the modules\' own readers', () => {
   it('judges the style-bound members by the style the module really draws', async () => {
     // "3" draws no style, so the style-3 colour is not used either
     expect(await check([{ name: 'header4', type: '3', percentCol: '#fff' }])).toContain(
-      'configs[0] header4 percentCol: warning: not used with type "3" (only with 3)',
+      'configs[0] header4 percentCol（文字颜色）: 提醒: type 为 "3" 时不用这个设置（只在 type 为 3 时用）',
     );
   });
 });
@@ -115,7 +115,7 @@ describe('readPageFile', () => {
   });
   it('reads a bare module list and refuses anything else', () => {
     expect(readPageFile(page.configs)).toEqual({ configs: page.configs });
-    expect(() => readPageFile({ hello: 1 })).toThrow(/not a page configuration/);
+    expect(() => readPageFile({ hello: 1 })).toThrow(/不是页面配置/);
   });
 });
 

@@ -1,6 +1,8 @@
 import { ConfigType } from './configMode';
 import { readList, readNumber, readSwitch, readText, type SettingReaders } from './readers';
-import { numericMembers, subConfigMembers, switchMembers, type Primitive } from './subConfigMembers';
+import { memberLabel, numericMembers, PRIMITIVE_NAMES, subConfigMembers, switchMembers, type Primitive } from './subConfigMembers';
+import { fieldApplies, PAGE_FIELDS, PRIMITIVE_OF, sameValue, showSettings } from './fields';
+import { isRecord } from '@/utils/isRecord';
 import type { FieldDescriptor, ModuleDescriptor } from './types';
 
 export type Severity = 'error' | 'warning';
@@ -13,30 +15,20 @@ export interface Finding {
   /** member path inside the module configuration, e.g. statusList[0].titleOne.fontSize */
   path: string;
   message: string;
+  /** the field's label in the descriptor (with the member's, inside a sub-configuration) */
+  label?: string;
+  /** 'unused': the member is given but does nothing with the style drawn */
+  rule?: 'unused';
 }
 
 /** Members every module configuration carries beside its settings. */
 const CARRIED = new Set(['name', 'desc', 'id']);
 
-const PAGE_FIELDS: FieldDescriptor[] = [
-  { key: 'pageBg', desc: '页面背景', type: ConfigType.Box },
-  { key: 'showBack', desc: '返回按钮', type: ConfigType.Switch },
-  { key: 'backIcon', desc: '返回图标', type: ConfigType.Icon },
-  { key: 'title', desc: '标题', type: ConfigType.Str },
-];
-
-const PRIMITIVE_OF: Partial<Record<string, Primitive>> = {
-  [ConfigType.Text]: 'text',
-  [ConfigType.Button]: 'button',
-  [ConfigType.Icon]: 'icon',
-  [ConfigType.Box]: 'box',
-};
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 /** Numbers arrive as JSON numbers or as texts holding a number, unless the module's own reader says otherwise. */
 const isNumeric = (v: unknown): boolean => readNumber(v) !== undefined;
-const sameValue = (a: unknown, b: unknown) => a === b || (isNumeric(a) && isNumeric(b) && readNumber(a) === readNumber(b));
-const kindOf = (v: unknown) => (Array.isArray(v) ? 'a list' : v === null ? 'null' : typeof v === 'object' ? 'a record' : `a ${typeof v}`);
+const KINDS: Record<string, string> = { string: '文字', number: '数字', boolean: '布尔值', object: '对象' };
+const kindOf = (v: unknown) => (Array.isArray(v) ? '列表' : v === null ? 'null' : KINDS[typeof v] ?? typeof v);
+const shown = (v: unknown) => JSON.stringify(v);
 
 interface Context {
   index: number;
@@ -48,61 +40,48 @@ interface Context {
   findings: Finding[];
 }
 
-function scalarMembers(defaultConfig: unknown): Record<string, unknown> {
-  if (!isRecord(defaultConfig)) return {};
-  return Object.fromEntries(Object.entries(defaultConfig).filter(([, v]) => v === null || typeof v !== 'object'));
+function add(ctx: Context, severity: Severity, path: string, message: string, label?: string, rule?: Finding['rule']) {
+  ctx.findings.push({ severity, index: ctx.index, module: ctx.module, path, message, ...(label ? { label } : {}), ...(rule ? { rule } : {}) });
 }
 
-function add(ctx: Context, severity: Severity, path: string, message: string) {
-  ctx.findings.push({ severity, index: ctx.index, module: ctx.module, path, message });
-}
-
-/** Whether a field applies to the style the module really draws (read as the module reads it). */
-function applies(field: FieldDescriptor, ctx: Context): boolean {
-  if (!field.show) return true;
-  const raw = ctx.top[field.show.key];
-  const read = ctx.readers[field.show.key];
-  const drawn = read ? read(raw) : raw;
-  return field.show.value.some((v) => sameValue(v, drawn));
-}
-
-function checkSubConfig(ctx: Context, primitive: Primitive, value: unknown, path: string) {
+function checkSubConfig(ctx: Context, primitive: Primitive, value: unknown, path: string, label: string) {
   if (primitive === 'icon' && typeof value === 'string') return; // a bare picture address
   if (!isRecord(value)) {
-    add(ctx, 'error', path, `needs ${primitive === 'icon' ? 'a record or a picture address' : 'a record'}, got ${kindOf(value)}`);
+    add(ctx, 'error', path, `需要一个对象${primitive === 'icon' ? '或图片地址' : ''}，这里是${kindOf(value)}`, label);
     return;
   }
   const known = new Set<string>(subConfigMembers[primitive]);
   for (const [member, v] of Object.entries(value)) {
     const p = `${path}.${member}`;
+    const l = `${label} · ${memberLabel(member)}`;
     if (!known.has(member)) {
-      add(ctx, 'warning', p, `the ${primitive} primitive does not read "${member}"`);
+      add(ctx, 'warning', p, `${PRIMITIVE_NAMES[primitive]}不读成员 ${shown(member)}，它不起作用`, label);
       continue;
     }
     if (v === '' || v === undefined || v === null) continue;
     if (member === 'type' && primitive === 'icon' && typeof v === 'string' && (v === '2' || v === '3')) {
-      add(ctx, 'warning', p, 'the icon type selects markup only as a number; this text draws a picture');
+      add(ctx, 'warning', p, '图标类型只有写成数字才选 SVG；写成文字时画的是图片', l);
     } else if ((numericMembers.has(member) || member === 'type') && !isNumeric(v)) {
-      add(ctx, 'error', p, `needs a number, got ${JSON.stringify(v)}`);
+      add(ctx, 'error', p, `需要数字，这里是 ${shown(v)}`, l);
     } else if (switchMembers.has(member) && readSwitch(v) === undefined) {
-      add(ctx, 'error', p, `needs true or false, got ${JSON.stringify(v)}`);
+      add(ctx, 'error', p, `需要 true 或 false，这里是 ${shown(v)}`, l);
     }
   }
 }
 
-const optionList = (field: FieldDescriptor) => (field.opt ?? []).map((o) => JSON.stringify(o.value)).join(', ');
+const optionList = (field: FieldDescriptor) => (field.opt ?? []).map((o) => `${shown(o.value)}（${o.name}）`).join('、');
 
 /** What a member of this kind needs, for a value the module cannot read. */
 function kindNeeds(field: FieldDescriptor, value: unknown): string {
   switch (field.type) {
     case ConfigType.Num:
-      return `needs a number, got ${JSON.stringify(value)}`;
+      return `需要数字，这里是 ${shown(value)}`;
     case ConfigType.Switch:
-      return `needs true or false, got ${JSON.stringify(value)}`;
+      return `需要 true 或 false，这里是 ${shown(value)}`;
     case ConfigType.List:
-      return `needs a list, got ${kindOf(value)}`;
+      return `需要列表，这里是${kindOf(value)}`;
     default:
-      return `needs a text, got ${kindOf(value)}`;
+      return `需要文字，这里是${kindOf(value)}`;
   }
 }
 
@@ -110,51 +89,51 @@ function kindNeeds(field: FieldDescriptor, value: unknown): string {
  * A member the module reads with its own reader: the module draws the value
  * exactly when the reader takes it, so that is the verdict.
  */
-function checkByReader(ctx: Context, field: FieldDescriptor, read: (raw: unknown) => unknown, value: unknown, path: string) {
+function checkByReader(ctx: Context, field: FieldDescriptor, read: (raw: unknown) => unknown, value: unknown, path: string, label: string) {
   const taken = read(value);
   const choices = field.type === ConfigType.StyleSel || field.type === ConfigType.Sel ? field.opt ?? [] : undefined;
   if (taken !== undefined && (!choices || choices.some((o) => o.value === taken))) return;
   if (!choices) {
-    add(ctx, 'error', path, kindNeeds(field, value));
+    add(ctx, 'error', path, kindNeeds(field, value), label);
   } else if (choices.some((o) => sameValue(o.value, value))) {
-    add(ctx, 'error', path, `${JSON.stringify(value)} is not one of ${optionList(field)} in a form the module reads: the module draws nothing for it`);
+    add(ctx, 'error', path, `${shown(value)} 的写法模块读不了（可选 ${optionList(field)}），模块什么也不画`, label);
   } else {
-    add(ctx, 'error', path, `${JSON.stringify(value)} is not one of ${optionList(field)}`);
+    add(ctx, 'error', path, `${shown(value)} 不在可选值 ${optionList(field)} 里`, label);
   }
 }
 
-function checkValue(ctx: Context, field: FieldDescriptor, value: unknown, path: string, readerKey: string) {
+function checkValue(ctx: Context, field: FieldDescriptor, value: unknown, path: string, readerKey: string, label: string) {
   if (value === undefined) return;
   const read = ctx.readers[readerKey];
-  if (read) return checkByReader(ctx, field, read, value, path);
+  if (read) return checkByReader(ctx, field, read, value, path, label);
   const primitive = PRIMITIVE_OF[field.type];
-  if (primitive) return checkSubConfig(ctx, primitive, value, path);
+  if (primitive) return checkSubConfig(ctx, primitive, value, path, label);
   switch (field.type) {
     case ConfigType.Num:
-      if (!isNumeric(value)) add(ctx, 'error', path, `needs a number, got ${JSON.stringify(value)}`);
+      if (!isNumeric(value)) add(ctx, 'error', path, `需要数字，这里是 ${shown(value)}`, label);
       return;
     case ConfigType.StyleSel:
     case ConfigType.Sel: {
       const options = field.opt ?? [];
-      if (!options.some((o) => sameValue(o.value, value))) add(ctx, 'error', path, `${JSON.stringify(value)} is not one of ${optionList(field)}`);
+      if (!options.some((o) => sameValue(o.value, value))) add(ctx, 'error', path, `${shown(value)} 不在可选值 ${optionList(field)} 里`, label);
       return;
     }
     case ConfigType.Switch:
-      if (readSwitch(value) === undefined) add(ctx, 'error', path, `needs true or false, got ${JSON.stringify(value)}`);
+      if (readSwitch(value) === undefined) add(ctx, 'error', path, `需要 true 或 false，这里是 ${shown(value)}`, label);
       return;
     case ConfigType.List: {
       const list = readList(value);
       if (!list) {
-        add(ctx, 'error', path, `needs a list, got ${kindOf(value)}`);
+        add(ctx, 'error', path, `需要列表，这里是${kindOf(value)}`, label);
         return;
       }
       list.forEach((item, i) => {
         const itemPath = `${path}[${i}]`;
         if (!isRecord(item)) {
-          add(ctx, 'error', itemPath, `needs a record, got ${kindOf(item)}`);
+          add(ctx, 'error', itemPath, `需要一个对象，这里是${kindOf(item)}`, `${label} 第 ${i + 1} 项`);
           return;
         }
-        checkFields(ctx, field.listConfig ?? [], item, itemPath, field.key);
+        checkFields(ctx, field.listConfig ?? [], item, itemPath, field.key, `${label} 第 ${i + 1} 项 · `);
       });
       return;
     }
@@ -162,7 +141,7 @@ function checkValue(ctx: Context, field: FieldDescriptor, value: unknown, path: 
     case ConfigType.Img:
     case ConfigType.Col:
     case ConfigType.Str:
-      if (readText(value) === undefined) add(ctx, 'error', path, `needs a text, got ${kindOf(value)}`);
+      if (readText(value) === undefined) add(ctx, 'error', path, `需要文字，这里是${kindOf(value)}`, label);
       return;
     default:
       return;
@@ -170,7 +149,7 @@ function checkValue(ctx: Context, field: FieldDescriptor, value: unknown, path: 
 }
 
 /** Checks the members of one record (a module configuration, or an element of the list `listKey`). */
-function checkFields(ctx: Context, fields: FieldDescriptor[], record: Record<string, unknown>, prefix: string, listKey = '') {
+function checkFields(ctx: Context, fields: FieldDescriptor[], record: Record<string, unknown>, prefix: string, listKey = '', labelPrefix = '') {
   const byKey = new Map<string, FieldDescriptor[]>();
   for (const f of fields) byKey.set(f.key, [...(byKey.get(f.key) ?? []), f]);
   for (const [member, value] of Object.entries(record)) {
@@ -178,16 +157,17 @@ function checkFields(ctx: Context, fields: FieldDescriptor[], record: Record<str
     const path = prefix ? `${prefix}.${member}` : member;
     const candidates = byKey.get(member);
     if (!candidates) {
-      add(ctx, 'warning', path, 'no descriptor field has this member');
+      add(ctx, 'warning', path, '模块的设置里没有这个成员，页面不读它');
       continue;
     }
     // a key may be offered by several fields, each for its own styles
-    const live = candidates.filter((f) => applies(f, ctx));
+    const live = candidates.filter((f) => fieldApplies(f, ctx.top, ctx.readers));
     if (live.length === 0) {
       const f = candidates[0];
-      add(ctx, 'warning', path, `not used with ${f.show!.key} ${JSON.stringify(ctx.top[f.show!.key])} (only with ${candidates.flatMap((c) => c.show?.value ?? []).join(', ')})`);
+      add(ctx, 'warning', path, `${f.show!.key} 为 ${shown(ctx.top[f.show!.key])} 时不用这个设置（只在 ${f.show!.key} 为 ${candidates.flatMap((c) => c.show?.value ?? []).join('、')} 时用）`, labelPrefix + f.desc, 'unused');
     }
-    checkValue(ctx, live[0] ?? candidates[0], value, path, listKey ? `${listKey}.${member}` : member);
+    const field = live[0] ?? candidates[0];
+    checkValue(ctx, field, value, path, listKey ? `${listKey}.${member}` : member, labelPrefix + field.desc);
   }
 }
 
@@ -202,32 +182,32 @@ export function validatePage(
   const catalogue = new Map(descriptors.map((d) => [d.name, d]));
   if (page.pageInfo !== undefined) {
     const ctx: Context = { index: -1, module: 'pageInfo', top: {}, readers: {}, findings };
-    if (!isRecord(page.pageInfo)) add(ctx, 'error', '', `page-level settings need a record, got ${kindOf(page.pageInfo)}`);
+    if (!isRecord(page.pageInfo)) add(ctx, 'error', '', `页面设置需要一个对象，这里是${kindOf(page.pageInfo)}`);
     else checkFields({ ...ctx, top: page.pageInfo }, PAGE_FIELDS, page.pageInfo, '');
   }
   if (!Array.isArray(page.configs)) {
-    findings.push({ severity: 'error', index: -1, module: 'configs', path: '', message: `the module list needs a list, got ${kindOf(page.configs)}` });
+    findings.push({ severity: 'error', index: -1, module: 'configs', path: '', message: `模块列表需要是列表，这里是${kindOf(page.configs)}` });
     return findings;
   }
   page.configs.forEach((config, index) => {
     const ctx: Context = { index, module: '?', top: {}, readers: {}, findings };
     if (!isRecord(config)) {
-      add(ctx, 'error', '', `a module configuration needs a record, got ${kindOf(config)}`);
+      add(ctx, 'error', '', `模块配置需要一个对象，这里是${kindOf(config)}`);
       return;
     }
     const name = config.name;
     ctx.module = typeof name === 'string' ? name : '?';
     if (name === undefined || name === '') {
-      add(ctx, 'warning', 'name', 'no module name: the page skips this configuration');
+      add(ctx, 'warning', 'name', '没有模块名：页面跳过这个配置');
       return;
     }
     const descriptor = typeof name === 'string' ? catalogue.get(name) : undefined;
     if (!descriptor) {
-      add(ctx, 'error', 'name', `unknown module ${JSON.stringify(name)}`);
+      add(ctx, 'error', 'name', `目录里没有模块 ${shown(name)}`);
       return;
     }
     // `show` conditions see the style the module will really draw: the page's, else the default's
-    ctx.top = { ...scalarMembers(defaults[descriptor.name]), ...config };
+    ctx.top = showSettings(defaults[descriptor.name], config);
     ctx.readers = readers[descriptor.name] ?? {};
     checkFields(ctx, descriptor.config, config, '');
   });
@@ -236,5 +216,5 @@ export function validatePage(
 
 export function formatFinding(f: Finding, source = ''): string {
   const where = f.index < 0 ? f.module : `configs[${f.index}] ${f.module}`;
-  return `${source ? `${source}: ` : ''}${where}${f.path ? ` ${f.path}` : ''}: ${f.severity}: ${f.message}`;
+  return `${source ? `${source}: ` : ''}${where}${f.path ? ` ${f.path}` : ''}${f.label ? `（${f.label}）` : ''}: ${f.severity === 'error' ? '错误' : '提醒'}: ${f.message}`;
 }

@@ -1,3 +1,4 @@
+import { isRecord } from '@/utils/isRecord';
 import { platformStorage as platform, readKey } from './localStore';
 
 /** Expiry as the callers write it: "0n", "3h", "7d", a date text, or milliseconds. */
@@ -23,9 +24,7 @@ export function isFilled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== 0 && value !== false && value !== '';
 }
 
-function isRecord(value: unknown): value is StoredRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isStoredRecord = (value: unknown): value is StoredRecord => isRecord(value);
 
 /** A key's text; null when absent or when the platform throws on reading (some web views do). */
 function readText(key: string): string | null {
@@ -105,7 +104,7 @@ export default class Storage {
     } catch {
       return text;
     }
-    if (isRecord(parsed) && isFilled(parsed.expires) && Date.now() > Number(parsed.expires)) {
+    if (isStoredRecord(parsed) && isFilled(parsed.expires) && Date.now() > Number(parsed.expires)) {
       console.log('获取，已过期时间:', new Date(Number(parsed.expires)).toString());
       if (isFilled(parsed.resetData)) {
         Storage.set(key, parsed.resetData);
@@ -114,7 +113,7 @@ export default class Storage {
       Storage.remove(key);
       return undefined;
     }
-    if (isRecord(parsed) && isFilled(parsed.operateTime)) return parsed.data;
+    if (isStoredRecord(parsed) && isFilled(parsed.operateTime)) return parsed.data;
     return text;
   }
 
@@ -125,7 +124,7 @@ export default class Storage {
     if (text === null) return 0;
     try {
       const parsed: unknown = JSON.parse(text);
-      return isRecord(parsed) && isFilled(parsed.operateTime) ? Number(parsed.operateTime) / 1000 : 0;
+      return isStoredRecord(parsed) && isFilled(parsed.operateTime) ? Number(parsed.operateTime) / 1000 : 0;
     } catch {
       return 0;
     }

@@ -67,5 +67,3 @@ export const descriptor: ModuleDescriptor = {
     field('bgConfig', '背景', ConfigType.Box, null),
   ],
 };
-
-export { defaultConfig, readers } from './settings';

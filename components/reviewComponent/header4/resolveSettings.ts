@@ -1,5 +1,5 @@
 import { resolveByStyle } from '@/utils/moduleConfig/resolve';
-import { defaultConfig, readers, type Header4Settings, type HeaderStyle } from '@/components/reviewComponent/header4/settings';
+import { defaultConfig, readers, type Header4Settings, type HeaderStyle } from './settings';
 import type { ModuleConfig } from '@/types/page';
 
 export type { HeaderStyle };

@@ -29,5 +29,3 @@ export const descriptor: ModuleDescriptor = {
     { key: 'isRadius', desc: '圆形蒙板', type: ConfigType.Switch },
   ],
 };
-
-export { defaultConfig, readers } from './settings';

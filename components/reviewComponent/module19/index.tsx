@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Box } from '@/components/common';
 import { useIsoLayoutEffect } from '@/components/common/useIsoLayoutEffect';
 import { resolveFlat } from '@/utils/moduleConfig/resolve';
-import { defaultConfig, readLength, readers } from '@/components/reviewComponent/module19/settings';
+import { defaultConfig, readLength, readers } from './settings';
 import { usePrefetchWhenIdle } from '@/components/common/kitLoader';
 import type { ModuleProps } from '@/types/page';
 import { drawnPlace, placeBall } from './placement';

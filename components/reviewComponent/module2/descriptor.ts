@@ -13,5 +13,3 @@ export const descriptor: ModuleDescriptor = {
     { key: 'bgConfig', desc: '填充', type: ConfigType.Box },
   ],
 };
-
-export { defaultConfig, readers } from './settings';

@@ -1,6 +1,6 @@
 import { Box } from '@/components/common';
 import { resolveFlat } from '@/utils/moduleConfig/resolve';
-import { defaultConfig, readers } from '@/components/reviewComponent/module2/settings';
+import { defaultConfig, readers } from './settings';
 import type { ModuleProps } from '@/types/page';
 import styles from './module2.module.css';
 

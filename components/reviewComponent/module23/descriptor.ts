@@ -23,14 +23,12 @@ const styleOptions = (): FieldOption[] =>
 const typeOptions = (): FieldOption[] =>
   Object.entries(itemTypeNames).map(([value, name]) => ({ value: Number(value), name }));
 
-// marked pure so a page bundle that takes only defaultConfig drops the descriptor
-
 export const descriptor: ModuleDescriptor = {
   name: 'module23',
   desc: '卡片/充电/电池信息',
   photo: `${previewDir}/module23_1.png`,
   config: [
-    { key: 'style', desc: '样式', type: ConfigType.StyleSel, styleSelect: true, opt: /* #__PURE__ */ styleOptions() },
+    { key: 'style', desc: '样式', type: ConfigType.StyleSel, styleSelect: true, opt: styleOptions() },
     {
       key: 'statusList',
       desc: '信息列表',
@@ -40,7 +38,7 @@ export const descriptor: ModuleDescriptor = {
           key: 'type',
           desc: '电池信息类型',
           type: ConfigType.Sel,
-          opt: /* #__PURE__ */ typeOptions(),
+          opt: typeOptions(),
         },
         { key: 'titleOne', desc: '标题', type: ConfigType.Text },
         { key: 'bg', desc: '背景', type: ConfigType.Box, show: { key: 'style', value: [1, 3, 4] } },
@@ -51,5 +49,3 @@ export const descriptor: ModuleDescriptor = {
     { key: 'icon', desc: 'icon', type: ConfigType.Icon, show: { key: 'style', value: [6] } },
   ],
 };
-
-export { defaultConfig, readers } from './settings';

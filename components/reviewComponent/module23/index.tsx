@@ -1,5 +1,5 @@
 import { resolveByStyle } from '@/utils/moduleConfig/resolve';
-import { defaultConfig, readItems, readers, type Module23Settings } from '@/components/reviewComponent/module23/settings';
+import { defaultConfig, readItems, readers, type Module23Settings } from './settings';
 import type { ModuleProps } from '@/types/page';
 import { useDigits } from './digits';
 import { layouts, type Row } from './layouts';

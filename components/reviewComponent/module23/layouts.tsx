@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Box, Icon, Text } from '@/components/common';
 import appSettings from '@/settings';
-import type { InfoItem, Module23Settings } from '@/components/reviewComponent/module23/settings';
+import type { InfoItem, Module23Settings } from './settings';
 import styles from './module23.module.css';
 
 export interface Row {

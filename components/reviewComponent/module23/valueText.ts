@@ -1,6 +1,6 @@
 import type { BatteryReading } from '@/types/battery';
 import { answered, isCharging, READING_PLACEHOLDER } from '@/utils/battery/parseReading';
-import { readers } from '@/components/reviewComponent/module23/settings';
+import { readers } from './settings';
 
 export interface Digits {
   hour: number;

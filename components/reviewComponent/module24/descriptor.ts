@@ -67,5 +67,3 @@ export const descriptor: ModuleDescriptor = {
     { key: 'protectingTips', desc: '充电后提示文案', type: ConfigType.Text, show: style2 },
   ],
 };
-
-export { defaultConfig, readers } from './settings';

@@ -1,5 +1,5 @@
 import Bridge from '@/utils/bridge';
-import { readers } from '@/components/reviewComponent/module24/settings';
+import { readers } from './settings';
 
 /** A tap on the card: `bridgeType` 1 (also when missing) asks the host for its power-saving screen. */
 export function tapCard(bridgeType: unknown): void {

@@ -1,5 +1,5 @@
 import { resolveFlat } from '@/utils/moduleConfig/resolve';
-import { defaultConfig, readers } from '@/components/reviewComponent/module24/settings';
+import { defaultConfig, readers } from './settings';
 import type { ModuleProps } from '@/types/page';
 import LineCard from './LineCard';
 import ProtectCard from './ProtectCard';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import Bridge from '@/utils/bridge';
-import { defaultConfig } from '@/components/reviewComponent/module24/settings';
+import { defaultConfig } from './settings';
 import Module24 from './index';
 import styles from './module24.module.css';
 

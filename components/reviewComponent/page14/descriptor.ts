@@ -16,5 +16,3 @@ export const descriptor: ModuleDescriptor = {
     { key: 'answerPopBgUrl', desc: '弹窗背景图', type: ConfigType.Img, grade: 2 },
   ],
 };
-
-export { defaultConfig } from './settings';

@@ -1,6 +1,6 @@
 import { Button, Text } from '@/components/common';
 import { resolveFlat } from '@/utils/moduleConfig/resolve';
-import { defaultConfig } from '@/components/reviewComponent/page14/settings';
+import { defaultConfig } from './settings';
 import type { ModuleProps } from '@/types/page';
 import { readText } from '@/utils/moduleConfig/readers';
 import type { TextConfig } from '@/types/style';

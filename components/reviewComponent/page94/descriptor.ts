@@ -41,5 +41,3 @@ export const descriptor: ModuleDescriptor = {
     field('detailItemTime', '详情页重点时间颜色', ConfigType.Col, 2),
   ],
 };
-
-export { defaultConfig } from './settings';

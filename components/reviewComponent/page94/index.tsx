@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { Box, Button, Text } from '@/components/common';
 import { useKitPart, usePrefetchWhenIdle } from '@/components/common/kitLoader';
 import { resolveFlat } from '@/utils/moduleConfig/resolve';
-import { defaultConfig } from '@/components/reviewComponent/page94/settings';
+import { defaultConfig } from './settings';
 import type { ModuleProps } from '@/types/page';
 import { addDialog, detailDialog, dialogs } from './dialogs';
 import ProductCard from './ProductCard';

@@ -1,7 +1,7 @@
 import { Button } from '@/components/common';
 import type { BatteryReading } from '@/types/battery';
 import { readText } from '@/utils/moduleConfig/readers';
-import type { Header4Settings } from '@/components/reviewComponent/header4/settings';
+import type { Header4Settings } from '../settings';
 import { dialButton, percentText, pointerAngle, type DialStyle } from './geometry';
 import { answered, READING_PLACEHOLDER } from '@/utils/battery/parseReading';
 import styles from './dial.module.css';

@@ -1,5 +1,5 @@
 import { readColour, readText } from '@/utils/moduleConfig/readers';
-import { readers } from '@/components/reviewComponent/header4/settings';
+import { readers } from '../settings';
 import type { StyleViewProps } from '../styleView';
 import PictureView from './PictureView';
 import { useShownValue } from './useShownValue';

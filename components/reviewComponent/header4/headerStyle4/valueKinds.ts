@@ -1,6 +1,6 @@
 import { isCharging } from '@/utils/battery/parseReading';
 import type { BatteryReading } from '@/types/battery';
-import { readers } from '@/components/reviewComponent/header4/settings';
+import { readers } from '../settings';
 
 export interface ShownValue {
   value: string;

@@ -5,7 +5,7 @@ import utils from '@/utils/utils';
 import { useStaticEnergy } from '@/utils/battery/useStaticEnergy';
 import { readingNumber } from '@/utils/battery/parseReading';
 import { readColour } from '@/utils/moduleConfig/readers';
-import { readers } from '@/components/reviewComponent/header4/settings';
+import { readers } from '../settings';
 import type { StyleViewProps } from '../styleView';
 import type { BatteryReading } from '@/types/battery';
 import { sweepFrames } from './ringSweep';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { Page94Settings } from '@/components/reviewComponent/page94/settings';
+import type { Page94Settings } from '../settings';
 import DateSelector from '../dateSelector';
 import { kitToast } from '@/components/common/kitToast';
 import Panel, { Sheet } from '../panel';

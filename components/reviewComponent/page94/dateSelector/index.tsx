@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Calendar, Popup } from 'antd-mobile';
 import { Button } from '@/components/common';
-import type { Page94Settings } from '@/components/reviewComponent/page94/settings';
+import type { Page94Settings } from '../settings';
 import { storedDate } from '../freshness';
 import styles from './dateSelector.module.css';
 

@@ -1,6 +1,6 @@
 import { Box } from '@/components/common';
 import { readColour } from '@/utils/moduleConfig/readers';
-import type { Page94Settings } from '@/components/reviewComponent/page94/settings';
+import type { Page94Settings } from '../settings';
 import { freshness, paddedDate } from '../freshness';
 import { kitToast } from '@/components/common/kitToast';
 import Panel, { Sheet } from '../panel';

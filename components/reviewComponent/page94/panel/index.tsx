@@ -4,7 +4,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { useOpenAfterMount } from '@/components/common/kitLoader';
 import { Box, Text } from '@/components/common';
 import type { TextConfig } from '@/types/style';
-import type { Page94Settings } from '@/components/reviewComponent/page94/settings';
+import type { Page94Settings } from '../settings';
 import styles from './panel.module.css';
 import { readColour, readText } from '@/utils/moduleConfig/readers';
 

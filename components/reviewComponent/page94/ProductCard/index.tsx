@@ -1,10 +1,10 @@
 import { Box, Text } from '@/components/common';
-import type { Page94Settings } from '@/components/reviewComponent/page94/settings';
-import { freshness } from './freshness';
-import type { ProductRecord } from './product';
-import { themeGradient } from './theme';
-import type { Theme } from './theme';
-import styles from './page94.module.css';
+import type { Page94Settings } from '../settings';
+import { freshness } from '../freshness';
+import type { ProductRecord } from '../product';
+import { themeGradient } from '../theme';
+import type { Theme } from '../theme';
+import styles from '../page94.module.css';
 import { readColour } from '@/utils/moduleConfig/readers';
 
 export interface ProductCardProps {

@@ -1,9 +1,9 @@
 import { CenterPopup } from 'antd-mobile';
 import { Button } from '@/components/common';
 import { useOpenAfterMount } from '@/components/common/kitLoader';
-import type { Header4Settings } from '@/components/reviewComponent/header4/settings';
-import { picture } from './picture';
-import styles from './headerStyle6.module.css';
+import type { Header4Settings } from '../../settings';
+import { picture } from '../picture';
+import styles from '../headerStyle6.module.css';
 
 export interface ReachedDialogProps {
   visible: boolean;

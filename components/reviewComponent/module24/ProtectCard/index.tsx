@@ -1,9 +1,9 @@
 import { Icon, Text } from '@/components/common';
 import { isCharging } from '@/utils/battery/parseReading';
 import { useStaticEnergy } from '@/utils/battery/useStaticEnergy';
-import type { Module24Settings } from '@/components/reviewComponent/module24/settings';
-import { tapCard } from './gotoPowerSaving';
-import styles from './module24.module.css';
+import type { Module24Settings } from '../settings';
+import { tapCard } from '../gotoPowerSaving';
+import styles from '../module24.module.css';
 
 export const POLL_MS = 1000;
 

@@ -1,7 +1,7 @@
 import { Button, Icon, Text } from '@/components/common';
-import { readers, type Module24Settings } from '@/components/reviewComponent/module24/settings';
-import { tapCard } from './gotoPowerSaving';
-import styles from './module24.module.css';
+import { readers, type Module24Settings } from '../settings';
+import { tapCard } from '../gotoPowerSaving';
+import styles from '../module24.module.css';
 
 /** Style 1: picture, two lines and a button, all one tap target. */
 export default function LineCard({ settings }: { settings: Module24Settings }) {
