@@ -74,9 +74,10 @@ describe('the UI kit comes with the interaction', () => {
     const named = await documentScripts(page);
     expect(named.length).toBeGreaterThan(0);
     expect(named.filter((s) => kit.includes(s))).toEqual([]);
+    // a kit script still on its way has no timing entry yet: wait for each to land
+    await expect.poll(async () => (await kitTiming(page, kit)).starts.length, { timeout: 10_000 }).toBe(kit.length);
     const { load, starts } = await kitTiming(page, kit);
     expect(load).toBeGreaterThan(0);
-    expect(starts.length).toBe(kit.length);
     for (const at of starts) expect(at).toBeGreaterThanOrEqual(load);
   });
 
