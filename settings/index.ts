@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import defaults from './env.js';
+import { flag } from './flag';
 
 type Key = keyof typeof defaults;
 // read by server code only, below, so no browser bundle has it inlined
@@ -54,7 +55,7 @@ const settings = {
   assetHost: read('ASSET_HOST'),
   fastAssetHost: read('FAST_ASSET_HOST'),
   servEnv: read('SERV_ENV'),
-  local: read('LOCAL'),
+  local: flag(read('LOCAL')),
   sitePrefix: read('SITE_PREFIX'),
   brandSiteHost: read('BRAND_SITE_HOST'),
   companySiteHost: read('COMPANY_SITE_HOST'),
@@ -66,12 +67,12 @@ const settings = {
   signKey: read('SIGN_KEY') || read('AES_DEEPLINK_KEY'),
   debugPhead: read('DEBUG_PHEAD'),
   debugAdhead: read('DEBUG_ADHEAD'),
-  simHost: read('SIM_HOST'),
-  gallery: read('GALLERY'),
+  simHost: flag(read('SIM_HOST')),
+  gallery: flag(read('GALLERY')),
   requestTimeout: Number(read('REQUEST_TIMEOUT')) || 10000,
   configServicePort: Number(read('CONFIG_SERVICE_PORT')) || 3100,
   configServicePages: read('CONFIG_SERVICE_PAGES'),
-  editor: read('PAGE_EDITOR'),
+  editor: flag(read('PAGE_EDITOR')),
   // the browser build folds this to '' (`typeof window` is known there) and drops the value
   configServiceToken: typeof window === 'undefined' ? (process.env.CONFIG_SERVICE_TOKEN ?? defaults.CONFIG_SERVICE_TOKEN) : '',
   serviceAnswerMaxBytes: Number(read('SERVICE_ANSWER_MAX_BYTES')) || 2097152,
