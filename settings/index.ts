@@ -4,7 +4,7 @@ import { flag } from './flag';
 
 type Key = keyof typeof defaults;
 // read by server code only, below, so no browser bundle has it inlined
-type ServerOnlyKey = 'CONFIG_SERVICE_TOKEN';
+type ServerOnlyKey = 'CONFIG_SERVICE_TOKEN' | 'EDITOR_USERS_FILE' | 'EDITOR_AUTH_HEADER' | 'EDITOR_TRUSTED_PROXIES';
 
 // `process.env.X` is written out per key so the bundler can inline each value.
 const env: Record<Exclude<Key, ServerOnlyKey>, string | undefined> = {
@@ -75,6 +75,10 @@ const settings = {
   editor: flag(read('PAGE_EDITOR')),
   // the browser build folds this to '' (`typeof window` is known there) and drops the value
   configServiceToken: typeof window === 'undefined' ? (process.env.CONFIG_SERVICE_TOKEN ?? defaults.CONFIG_SERVICE_TOKEN) : '',
+  // who may sign in to the editor; server only, like the token
+  editorUsersFile: typeof window === 'undefined' ? (process.env.EDITOR_USERS_FILE ?? defaults.EDITOR_USERS_FILE) : '',
+  editorAuthHeader: typeof window === 'undefined' ? (process.env.EDITOR_AUTH_HEADER ?? defaults.EDITOR_AUTH_HEADER).trim().toLowerCase() : '',
+  editorTrustedProxies: typeof window === 'undefined' ? list(process.env.EDITOR_TRUSTED_PROXIES ?? defaults.EDITOR_TRUSTED_PROXIES) : [],
   serviceAnswerMaxBytes: Number(read('SERVICE_ANSWER_MAX_BYTES')) || 2097152,
   jsonMaxDepth: Number(read('JSON_MAX_DEPTH')) || 64,
   addressPageCalls: list(read('ADDRESS_PAGE_CALLS')),

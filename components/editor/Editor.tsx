@@ -22,10 +22,6 @@ import styles from './editor.module.css';
 
 export interface EditorProps {
   catalogue: Catalogue;
-  /** origin of the local configuration service */
-  serviceOrigin: string;
-  /** the service's write token as the site's settings give it; the author may change it */
-  token: string;
 }
 
 type Action =
@@ -61,16 +57,15 @@ interface Notice {
 
 const storage = () => (typeof window === 'undefined' ? undefined : window.localStorage);
 
-export default function Editor({ catalogue, serviceOrigin, token: initialToken }: EditorProps) {
+export default function Editor({ catalogue }: EditorProps) {
   const { descriptors, defaults } = catalogue;
   const byName = useMemo(() => new Map(descriptors.map((d) => [d.name, d])), [descriptors]);
-  const service = useMemo(() => createService(serviceOrigin), [serviceOrigin]);
+  const service = useMemo(() => createService(), []);
   const [history, dispatch] = useReducer(reducer, undefined, () => startHistory(emptyDoc()));
   const doc = history.present;
   const [pageId, setPageId] = useState('');
   const [savedText, setSavedText] = useState(() => fileText(emptyDoc()));
   const [selected, setSelected] = useState<number | 'page'>('page');
-  const [token, setToken] = useState(initialToken);
   const [notice, setNotice] = useState<Notice | null>(null);
   const [pages, setPages] = useState<string[] | null>(null);
   const [confirming, setConfirming] = useState<Finding[] | null>(null);
@@ -207,7 +202,7 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken }
     const from: SaveBase = overwrite ? 'overwrite' : base.id === pageId && base.stamp ? { stamp: base.stamp } : 'new';
     setBusy(true);
     try {
-      const answer = await service.save(pageId, text, token, acceptErrors, from);
+      const answer = await service.save(pageId, text, acceptErrors, from);
       if (answer.conflict) {
         const why = from === 'new' ? `服务里已有页面 ${pageId}` : answer.stamp ? `${pageId} 已被其他人修改` : `${pageId} 已被删除`;
         setNotice({ kind: 'error', text: `保存失败：${why}，请先查看版本或重新打开。编辑内容还在，已留在浏览器里。` });
@@ -232,7 +227,7 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken }
   const restore = async (time: string) => {
     if (!mayDiscard()) return;
     try {
-      await service.restore(pageId, time, token);
+      await service.restore(pageId, time);
       const opened = await service.open(pageId);
       const next = openPageText(opened.text);
       load(next, pageId, fileText(next), opened.stamp);
@@ -305,10 +300,6 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken }
           页面 id
           <input aria-label="页面 id" value={pageId} onChange={(e) => setPageId(e.target.value.trim())} placeholder="例如 my-page" size={16} />
         </label>
-        <label className={styles.tool}>
-          令牌
-          <input aria-label="服务令牌" type="password" value={token} onChange={(e) => setToken(e.target.value)} size={10} autoComplete="off" />
-        </label>
         <button type="button" className={styles.primary} onClick={() => save(false)} disabled={busy}>
           保存{dirty ? ' *' : ''}
         </button>
@@ -378,7 +369,7 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken }
             />
           )}
         </div>
-        <Preview file={doc.file} />
+        <Preview file={doc.file} ids={doc.ids} pageId={pageId} />
       </div>
 
       {confirming ? (

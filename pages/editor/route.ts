@@ -1,25 +1,20 @@
-import settings from '@/settings';
 import type { RouteServer } from '@/pages/route';
+import { editorEnabled } from './api';
 import { loadCatalogue, type Catalogue } from '@/utils/moduleConfig/catalogue';
 import type { EditorProps } from '@/components/editor/Editor';
 
 // The page editor, for page authors on a desktop browser; off in production unless
-// PAGE_EDITOR is set. The catalogue is read here, on the server, so descriptors reach
+// PAGE_EDITOR is on. The catalogue is read here, on the server, so descriptors reach
 // this page's props and never a phone page's bundle.
 export const editor: RouteServer<EditorProps> = {
   client: 'pages/editor/client.tsx',
   async load() {
-    if (!settings.isDevelopment && settings.editor === '') return { notFound: true };
+    if (!editorEnabled()) return { notFound: true };
     const { descriptors, defaults } = await loadCatalogue();
     // props travel as JSON: members left undefined in the defaults are dropped here
     const catalogue = JSON.parse(JSON.stringify({ descriptors, defaults })) as Catalogue;
-    return {
-      props: {
-        catalogue,
-        serviceOrigin: `http://127.0.0.1:${settings.configServicePort}`,
-        token: settings.configServiceToken,
-      },
-    };
+    // nothing secret here: every call of the editor signs in on its own (see ./api)
+    return { props: { catalogue } };
   },
   title: () => '页面编辑器',
   head: '<meta name="robots" content="noindex">',
