@@ -11,7 +11,7 @@ const settingDefaults = require('./settings/env.js') as Record<string, string>;
 const root = path.dirname(new URL(import.meta.url).pathname);
 
 // read by server code only: never inlined, so no browser bundle carries it
-const SERVER_ONLY = new Set(['CONFIG_SERVICE_TOKEN']);
+const SERVER_ONLY = new Set(['CONFIG_SERVICE_TOKEN', 'EDITOR_USERS_FILE', 'EDITOR_AUTH_HEADER', 'EDITOR_TRUSTED_PROXIES']);
 
 // Settings are inlined at build time so browser code sees the same values as the server.
 function settingDefines(): Record<string, string> {

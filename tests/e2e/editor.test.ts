@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { baseURL, root, screenshot, useBrowser, documentData } from './harness';
+import { signInEditor } from './editorSession';
 
 // The page editor against the run's own configuration service and page folder.
 const b = useBrowser();
@@ -46,7 +47,7 @@ async function openPage(p: Page, id: string) {
 
 
 async function openEditor(): Promise<Page> {
-  const p = await b.open('/editor', desk);
+  const p = await b.open('/editor', { ...desk, before: (page) => signInEditor(page.context()) });
   await p.getByRole('button', { name: /添加 header4/ }).waitFor();
   return p;
 }
@@ -148,7 +149,7 @@ describe('page editor', () => {
     expect(stored('e2e-imported')).toEqual(JSON.parse(readFileSync(source, 'utf8')));
   });
 
-  it('says what is wrong with a bad import and a save without the token, and keeps the edit', { timeout: 120_000 }, async () => {
+  it('says what is wrong with a bad import and a save after the session ended, and keeps the edit', { timeout: 120_000 }, async () => {
     const p = await openEditor();
     await p.getByRole('button', { name: /添加 module2 / }).click();
     await p.locator('input[type="file"]').setInputFiles({ name: 'broken.json', mimeType: 'application/json', buffer: Buffer.from('{"configs": [') });
@@ -158,10 +159,11 @@ describe('page editor', () => {
     // nothing was lost: the module is still there
     await expect.poll(() => outline(p)).toEqual(['module2']);
 
-    await p.getByLabel('服务令牌').fill('');
+    // the session ends (signed out in another tab, or expired)
+    await p.context().clearCookies();
     await p.getByLabel('页面 id').fill('e2e-no-token');
     await p.getByRole('button', { name: /^保存/ }).click();
-    await expect.poll(() => notice(p).textContent()).toContain('服务拒绝写入：需要正确的令牌');
+    await expect.poll(() => notice(p).textContent()).toContain('没有登录，或登录已过期');
     expect(() => stored('e2e-no-token')).toThrow();
     const draft = await p.evaluate(() => localStorage.getItem('tessel-editor-draft'));
     expect(JSON.parse(draft!).text).toContain('"module2"');
@@ -170,7 +172,7 @@ describe('page editor', () => {
     await p.locator('[data-path="distance"] input').fill('12px');
     await expect.poll(() => p.locator('[data-path="distance"] [role="alert"]').textContent()).toContain('needs a number');
     await expect.poll(() => p.locator('[data-module-index="0"]').getAttribute('data-errors')).toBe('1');
-    await p.getByLabel('服务令牌').fill(inject('serviceToken'));
+    await signInEditor(p.context());
     await p.getByRole('button', { name: /^保存/ }).click();
     const confirm = p.getByRole('alertdialog');
     await expect.poll(() => confirm.textContent()).toContain('configs[0] module2 distance');

@@ -5,6 +5,9 @@ import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildIfStale } from '../../scripts/build-if-stale.mjs';
 import { freePort } from '../../scripts/freePort.mjs';
+import { flag } from '../../settings/flag';
+import { hashPassword } from '../../pages/editor/api/passwords';
+import { writeUsers } from '../../pages/editor/api/usersFile';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -15,6 +18,8 @@ declare module 'vitest' {
     /** the configuration service's write token and page folder of this run */
     serviceToken: string;
     servicePages: string;
+    /** an editor user of this run's users file */
+    editorUser: { name: string; password: string };
   }
 }
 
@@ -48,6 +53,10 @@ export default async function setup(project: TestProject) {
   // the editor is on, its saves go to a page folder of the run's own (a fixed path, so the build stays fresh)
   process.env.PAGE_EDITOR ??= '1';
   process.env.CONFIG_SERVICE_TOKEN ??= 'e2e-editor-token';
+  // the editor's users of this run, written before the server starts
+  process.env.EDITOR_USERS_FILE ??= path.join(tmpdir(), 'tessel-e2e-editor-users.json');
+  const editorUser = { name: '测试作者', password: 'e2e-password-of-the-author' };
+  await writeUsers(process.env.EDITOR_USERS_FILE, { [editorUser.name]: await hashPassword(editorUser.password) });
   const pages = path.join(tmpdir(), 'tessel-e2e-pages');
   if (process.env.CONFIG_SERVICE_PAGES === undefined) {
     rmSync(pages, { recursive: true, force: true });
@@ -84,6 +93,7 @@ export default async function setup(project: TestProject) {
   project.provide('distDir', path.join(root, process.env.BUILD_DIR));
   project.provide('serviceToken', process.env.CONFIG_SERVICE_TOKEN);
   project.provide('servicePages', path.resolve(root, process.env.CONFIG_SERVICE_PAGES));
-  project.provide('simHostAllowed', (process.env.SIM_HOST ?? '') !== '' || (process.env.GALLERY ?? '') !== '');
+  project.provide('simHostAllowed', flag(process.env.SIM_HOST) || flag(process.env.GALLERY));
+  project.provide('editorUser', editorUser);
   return async () => stop();
 }
