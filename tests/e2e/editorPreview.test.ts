@@ -1,7 +1,8 @@
 import { describe, expect, inject, it } from 'vitest';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { useBrowser } from './harness';
+import { root, useBrowser } from './harness';
 import { signInEditor } from './editorSession';
 
 // The editor's preview against the served page: the same page, pixel for pixel.
@@ -37,7 +38,7 @@ async function settled(frame: Frame | Page, modules: number) {
   await frame.waitForTimeout(2500);
 }
 
-/** Pixels that differ between two pictures of the same size, counted by a browser's canvas. */
+/** Pixels that differ between two pictures of the same size, counted by a blank page's canvas. */
 async function differingPixels(p: Page, a: Buffer, c: Buffer): Promise<number> {
   return p.evaluate(async ([one, two]) => {
     const load = async (b64: string) => createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
@@ -55,6 +56,10 @@ async function differingPixels(p: Page, a: Buffer, c: Buffer): Promise<number> {
     return n;
   }, [a.toString('base64'), c.toString('base64')] as const);
 }
+
+// a page of no site, so no policy stands in the way of reading pictures
+let blank: Page | undefined;
+const scratch = async () => (blank ??= await (await b.newContext()).newPage());
 
 describe('the editor preview', () => {
   it.each(WIDTHS)('draws every example page as the served page draws it, at %i wide', { timeout: 240_000 }, async (width) => {
@@ -78,8 +83,15 @@ describe('the editor preview', () => {
       const served = await b.open(`/indexBuildLocal/${id}?host=sim`, { width, height: HEIGHT });
       await settled(served, modules);
       const onPhone = await served.screenshot({ style: HIDE, animations: 'disabled', mask: LIVE.map((s) => served.locator(s)) });
-      expect({ id, width, differing: await differingPixels(served, inEditor, onPhone) }).toEqual({ id, width, differing: 0 });
       await served.context().close();
+      const differing = await differingPixels(await scratch(), inEditor, onPhone);
+      if (differing !== 0) {
+        const dir = path.join(root, 'test-results/screenshots');
+        mkdirSync(dir, { recursive: true });
+        writeFileSync(path.join(dir, `preview-${id}-${width}-editor.png`), inEditor);
+        writeFileSync(path.join(dir, `preview-${id}-${width}-served.png`), onPhone);
+      }
+      expect({ id, width, differing }).toEqual({ id, width, differing: 0 });
     }
   });
 

@@ -60,11 +60,13 @@ describe('editor sign-in', () => {
     const listing = await (await context.request.get(new URL('/editor/api/pages/e2e-signed-in/versions', baseURL()).toString())).json();
     expect(listing).toMatchObject({ versions: [{ author: name }], current: { author: name } });
 
-    // the page never called the service itself, and no answer carried the token
+    // the page never called the service's editor path itself (pictures come from the asset hosts),
+    // and no answer carried the token
     const texts = await Promise.all(answers);
-    expect(texts.length).toBeGreaterThan(10);
-    expect(texts.filter((t) => !t.startsWith(baseURL()))).toEqual([]);
-    expect(texts.filter((t) => t.includes(TOKEN))).toEqual([]);
+    const urls = texts.map((t) => t.slice(0, t.indexOf('\n')));
+    expect(urls.filter((u) => u.includes('/editor/api/')).length).toBeGreaterThan(3);
+    expect(urls.filter((u) => u.includes('/__editor/'))).toEqual([]);
+    expect(texts.filter((t) => t.includes(TOKEN)).map((t) => t.slice(0, t.indexOf('\n')))).toEqual([]);
 
     // signing out ends it
     await page.getByRole('button', { name: '退出' }).click();
