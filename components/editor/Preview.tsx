@@ -56,6 +56,7 @@ export default function Preview({ file, ids, pageId }: Props) {
   useEffect(send, [file, ids, pageId]);
 
   const chooseWidth = (w: number) => {
+    if (w === width) return;
     // another phone: the page loads afresh in a frame of that size, as it would there
     ready.current = false;
     setWidth(w);

@@ -38,12 +38,12 @@ async function settled(frame: Frame | Page, modules: number) {
   await frame.waitForTimeout(2500);
 }
 
-/** Pixels that differ between two pictures of the same size, counted by a blank page's canvas. */
-async function differingPixels(p: Page, a: Buffer, c: Buffer): Promise<number> {
+/** Pixels that differ between two pictures of the same size, counted by a blank page's canvas, and where. */
+async function differingPixels(p: Page, a: Buffer, c: Buffer): Promise<{ n: number; box: number[] }> {
   return p.evaluate(async ([one, two]) => {
     const load = async (b64: string) => createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
     const [x, y] = await Promise.all([load(one), load(two)]);
-    if (x.width !== y.width || x.height !== y.height) return -1;
+    if (x.width !== y.width || x.height !== y.height) return { n: -1, box: [] };
     const pixels = (img: ImageBitmap) => {
       const canvas = new OffscreenCanvas(img.width, img.height);
       const ctx = canvas.getContext('2d')!;
@@ -52,8 +52,18 @@ async function differingPixels(p: Page, a: Buffer, c: Buffer): Promise<number> {
     };
     const [d1, d2] = [pixels(x), pixels(y)];
     let n = 0;
-    for (let i = 0; i < d1.length; i += 4) if (d1[i] !== d2[i] || d1[i + 1] !== d2[i + 1] || d1[i + 2] !== d2[i + 2] || d1[i + 3] !== d2[i + 3]) n++;
-    return n;
+    const box = [Infinity, Infinity, -1, -1];
+    for (let i = 0; i < d1.length; i += 4) {
+      if (d1[i] === d2[i] && d1[i + 1] === d2[i + 1] && d1[i + 2] === d2[i + 2] && d1[i + 3] === d2[i + 3]) continue;
+      n++;
+      const px = (i / 4) % x.width;
+      const py = Math.floor(i / 4 / x.width);
+      box[0] = Math.min(box[0], px);
+      box[1] = Math.min(box[1], py);
+      box[2] = Math.max(box[2], px);
+      box[3] = Math.max(box[3], py);
+    }
+    return { n, box: n ? box : [] };
   }, [a.toString('base64'), c.toString('base64')] as const);
 }
 
@@ -71,11 +81,10 @@ describe('the editor preview', () => {
       await expect.poll(() => previewFrame(p)?.evaluate(() => window.innerWidth).catch(() => 0), { timeout: 20_000 }).toBe(width);
       const frame = previewFrame(p);
       await settled(frame, modules);
-      const box = (await p.locator('iframe[title="页面预览"]').boundingBox())!;
-      const border = await p.locator('iframe[title="页面预览"]').evaluate((el) => parseFloat(getComputedStyle(el).borderLeftWidth));
       const inEditor = await p.screenshot({
-        clip: { x: box.x + border, y: box.y + border, width, height: HEIGHT },
-        style: HIDE,
+        clip: { x: 0, y: 0, width, height: HEIGHT },
+        // the frame alone, on whole pixels, without the editor's border and rounded corners (moving it does not reload it)
+        style: `${HIDE} iframe[title="页面预览"] { position: fixed !important; left: 0 !important; top: 0 !important; z-index: 2147483647 !important; border: 0 !important; border-radius: 0 !important; }`,
         animations: 'disabled',
         mask: LIVE.map((s) => p.frameLocator('iframe[title="页面预览"]').locator(s)),
       });
@@ -84,14 +93,14 @@ describe('the editor preview', () => {
       await settled(served, modules);
       const onPhone = await served.screenshot({ style: HIDE, animations: 'disabled', mask: LIVE.map((s) => served.locator(s)) });
       await served.context().close();
-      const differing = await differingPixels(await scratch(), inEditor, onPhone);
+      const { n: differing, box: where } = await differingPixels(await scratch(), inEditor, onPhone);
       if (differing !== 0) {
         const dir = path.join(root, 'test-results/screenshots');
         mkdirSync(dir, { recursive: true });
         writeFileSync(path.join(dir, `preview-${id}-${width}-editor.png`), inEditor);
         writeFileSync(path.join(dir, `preview-${id}-${width}-served.png`), onPhone);
       }
-      expect({ id, width, differing }).toEqual({ id, width, differing: 0 });
+      expect({ id, width, differing, where }).toEqual({ id, width, differing: 0, where: [] });
     }
   });
 
