@@ -5,7 +5,7 @@ import { loadCatalogue } from '@/utils/moduleConfig/catalogue';
 
 const dist = inject('distDir');
 // texts only the editor's code holds: its preview messages, its service path, its draft key
-const EDITOR_MARKERS = ['tessel-editor:page', '/__editor/pages', 'tessel-editor-draft'];
+const EDITOR_MARKERS = ['tessel-editor:page', '/editor/api', 'tessel-editor-draft'];
 const EDITOR_ENTRIES = ['pages/editor/client.tsx', 'pages/editor/preview/client.tsx'];
 
 function files(dir: string): string[] {

@@ -79,8 +79,11 @@ describe('page editor', () => {
     expect(await p.evaluate(() => typeof (window as unknown as { _dsbridge?: unknown })._dsbridge)).toBe('undefined');
     // root font scaling follows the frame's width
     expect(await preview.evaluate(() => document.documentElement.style.fontSize)).toBe('10px');
+    // another width is another phone: the frame loads afresh at that size
     await p.getByRole('radio', { name: '414' }).click();
-    await expect.poll(() => preview.evaluate(() => document.documentElement.style.fontSize)).toBe('11.5px');
+    await expect
+      .poll(() => p.frames().find((f) => f.url().includes('/editor/preview'))?.evaluate(() => document.documentElement.style.fontSize).catch(() => ''))
+      .toBe('11.5px');
 
     // a text and a colour of header4's title: its other members stay
     await p.locator('[data-module-index="0"] [data-outline-main]').click();

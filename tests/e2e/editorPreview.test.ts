@@ -147,11 +147,14 @@ describe('the editor preview', () => {
     expect((await frame.locator('#content').innerText()).trim()).toBe(before);
 
     // not charging, 42 %, 38.5 ℃: the page reads what the author set
+    expect(before).toContain('充电中');
+    expect(before).not.toContain('未充电');
     const host = p.getByRole('group', { name: '模拟宿主' });
     await host.getByLabel('充电中').uncheck();
     await host.getByLabel('电量').fill('42');
     await host.getByLabel('温度').fill('38.5');
     await expect.poll(() => frame.locator('#content').innerText(), { timeout: 15_000 }).toContain('42');
     await expect.poll(() => frame.locator('#content').innerText(), { timeout: 15_000 }).toContain('38.5');
+    await expect.poll(() => frame.locator('#content').innerText(), { timeout: 15_000 }).toContain('未充电');
   });
 });
