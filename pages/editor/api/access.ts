@@ -21,6 +21,8 @@ export interface EditorAccess {
   identify(headers: IncomingHttpHeaders, remote: string | undefined): Promise<Session | null>;
   /** the name a trusted proxy gives this request, or null */
   proxyName(headers: IncomingHttpHeaders, remote: string | undefined): string | null;
+  /** the host the browser asked for: a trusted proxy's X-Forwarded-Host, else Host */
+  siteHost(headers: IncomingHttpHeaders, remote: string | undefined): string | undefined;
   signInWithPassword(name: string, password: string): Promise<Session | null>;
   signInByProxy(name: string): Session;
   seal(session: Session): string;
@@ -54,6 +56,11 @@ export function createEditorAccess({ usersFile, authHeader, trustedProxies, toke
   return {
     passwords: usersFile !== '',
     proxyName,
+    siteHost(headers, remote) {
+      const forwarded = proxies.has(plainAddress(remote)) ? headers['x-forwarded-host'] : undefined;
+      const first = (Array.isArray(forwarded) ? forwarded[0] : forwarded)?.split(',')[0].trim();
+      return first || headers.host;
+    },
     async identify(headers, remote) {
       const session = openSession(key, cookieValue(headers.cookie), now());
       if (!session) return null;

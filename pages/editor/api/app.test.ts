@@ -172,6 +172,14 @@ describe('the editor calls of a signed-in author', () => {
     expect(existsSync(path.join(dir, 'pages/p3.json'))).toBe(false);
   });
 
+  it('takes the host a trusted proxy forwards as the site\'s own, and only from it', async () => {
+    const app = api();
+    const cookie = await signIn(app);
+    const behind = { 'content-type': 'application/json', origin: 'https://pages.example', 'x-forwarded-host': 'pages.example' };
+    expect((await call(app, '/pages/p4', { method: 'PUT', headers: behind, body: page('x'), cookie })).status).toBe(403);
+    expect((await call(app, '/pages/p4', { method: 'PUT', headers: behind, body: page('x'), cookie, from: PROXY })).status).toBe(200);
+  });
+
   it.each([
     ['a path that leaves the editor path', '/pages/..%2F..%2Fsecret'],
     ['a dotted id', '/pages/a.b'],

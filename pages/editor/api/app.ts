@@ -37,13 +37,13 @@ export interface EditorApiOptions {
 }
 
 /** A request from a page of this very site: its Origin names the host it was sent to. */
-export function fromThisSite(headers: IncomingHttpHeaders): boolean {
+export function fromThisSite(headers: IncomingHttpHeaders, host: string | undefined): boolean {
   const site = headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin') return false;
   const origin = headers.origin;
   if (!origin || origin === 'null') return false;
   try {
-    return new URL(origin).host === headers.host;
+    return host !== undefined && new URL(origin).host === host;
   } catch {
     return false;
   }
@@ -64,7 +64,8 @@ export function editorApi({ access, serviceOrigin, token, fetch: fetchImpl = (..
   api.use('*', bodyLimit({ maxSize: MAX_BODY, onError: (c) => c.json({ ok: false, message: '页面文件太大' }, 413) }));
   // a write from another site's page is refused before anything is read
   api.use('*', async (c, next) => {
-    if (WRITES.has(c.req.method) && !fromThisSite(headersOf(c))) return refuse(c, 403, '只接受本站编辑器页面的写入');
+    const headers = headersOf(c);
+    if (WRITES.has(c.req.method) && !fromThisSite(headers, access.siteHost(headers, remoteOf(c)))) return refuse(c, 403, '只接受本站编辑器页面的写入');
     return next();
   });
 
