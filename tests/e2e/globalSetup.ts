@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -24,6 +25,8 @@ declare module 'vitest' {
 }
 
 const root = path.resolve(__dirname, '../..');
+// the run's own files, one set per checkout: runs of other checkouts on this machine never share them
+const runFiles = path.join(tmpdir(), `tessel-e2e-${createHash('sha256').update(root).digest('hex').slice(0, 8)}`);
 
 
 async function waitFor(url: string, ms: number, child: ChildProcess): Promise<void> {
@@ -54,10 +57,11 @@ export default async function setup(project: TestProject) {
   process.env.PAGE_EDITOR ??= '1';
   process.env.CONFIG_SERVICE_TOKEN ??= 'e2e-editor-token';
   // the editor's users of this run, written before the server starts
-  process.env.EDITOR_USERS_FILE ??= path.join(tmpdir(), 'tessel-e2e-editor-users.json');
+  mkdirSync(runFiles, { recursive: true });
+  process.env.EDITOR_USERS_FILE ??= path.join(runFiles, 'editor-users.json');
   const editorUser = { name: '测试作者', password: 'e2e-password-of-the-author' };
   await writeUsers(process.env.EDITOR_USERS_FILE, { [editorUser.name]: await hashPassword(editorUser.password) });
-  const pages = path.join(tmpdir(), 'tessel-e2e-pages');
+  const pages = path.join(runFiles, 'pages');
   if (process.env.CONFIG_SERVICE_PAGES === undefined) {
     rmSync(pages, { recursive: true, force: true });
     mkdirSync(pages, { recursive: true });
