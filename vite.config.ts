@@ -13,7 +13,14 @@ const settingDefaults = require('./settings/env.js') as Record<string, string>;
 const root = path.dirname(new URL(import.meta.url).pathname);
 
 // read by server code only: never inlined, so no browser bundle carries it
-const SERVER_ONLY = new Set(['CONFIG_SERVICE_TOKEN', 'SERVICE_CACHE_ENTRIES', 'DOCUMENT_CACHE_ENTRIES']);
+const SERVER_ONLY = new Set([
+  'CONFIG_SERVICE_TOKEN',
+  'SERVICE_CACHE_ENTRIES',
+  'DOCUMENT_CACHE_ENTRIES',
+  'EDITOR_USERS_FILE',
+  'EDITOR_AUTH_HEADER',
+  'EDITOR_TRUSTED_PROXIES',
+]);
 
 // Settings are inlined at build time so browser code sees the same values as the server.
 function settingDefines(): Record<string, string> {

@@ -23,6 +23,7 @@ import { editor } from './editor/route';
 import { editorView } from './editor/view';
 import { preview } from './editor/preview/route';
 import { previewView } from './editor/preview/view';
+import { editorEnabled, siteEditorApi } from './editor/api';
 import { loadModules } from './indexBuildLocal/DynamicComponents';
 import { moduleList } from '@/components/reviewComponent/modules';
 import { loadSanitizer } from '@/components/common/icon/sanitizeSvg';
@@ -150,6 +151,9 @@ export function createApp({ assets, clientDir, publicDir, transformHtml, drainin
     });
     app.use('/static/*', staticFiles({ root: clientDir, precompressed: true }));
   }
+
+  // the editor's calls: signed in, forwarded to the service with its token
+  if (editorEnabled()) app.route('/', siteEditorApi());
 
   for (const [pattern, server, view] of ROUTES) {
     app.get(pattern, async (c) => {

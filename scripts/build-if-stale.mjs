@@ -38,11 +38,14 @@ function newest(p) {
   return m;
 }
 
+const SERVER_ONLY = new Set(['CONFIG_SERVICE_TOKEN', 'EDITOR_USERS_FILE', 'EDITOR_AUTH_HEADER', 'EDITOR_TRUSTED_PROXIES']);
+
 /** The settings a build inlines: the environment over settings/env.js. */
 export function settingsStamp(env = process.env) {
   const defaults = require(join(root, 'settings/env.js'));
   const current = {};
-  for (const k of Object.keys(defaults)) current[k] = env[k] ?? defaults[k];
+  // the server reads these at run time and no build inlines them: the token never lands in the stamp
+  for (const k of Object.keys(defaults)) if (!SERVER_ONLY.has(k)) current[k] = env[k] ?? defaults[k];
   return JSON.stringify(current);
 }
 

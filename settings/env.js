@@ -45,6 +45,12 @@ module.exports = {
   // token of the configuration service's write path (the editor's saves); empty: nothing can write.
   // Only server code reads it: browser bundles never carry it.
   CONFIG_SERVICE_TOKEN: '',
+  // who may use the editor (server only). A users file of scrypt-hashed passwords, kept with
+  // `npm run editor-user -- add <name>`; and/or a header naming the signed-in user, set by a
+  // reverse proxy that signs people in, taken only from the proxy addresses listed (comma-separated)
+  EDITOR_USERS_FILE: '.editor-users.json',
+  EDITOR_AUTH_HEADER: '',
+  EDITOR_TRUSTED_PROXIES: '',
   // largest answer of a service that the server reads, bytes; a larger one gives a 502 page
   SERVICE_ANSWER_MAX_BYTES: '2097152',
   // deepest bracket nesting taken from a service answer or from infos/pageConfig in the address

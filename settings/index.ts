@@ -1,9 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import defaults from './env.js';
+import { flag } from './flag';
 
 type Key = keyof typeof defaults;
 // read by server code only, below, so no browser bundle has it inlined
-type ServerOnlyKey = 'CONFIG_SERVICE_TOKEN' | 'SERVICE_CACHE_ENTRIES' | 'DOCUMENT_CACHE_ENTRIES';
+type ServerOnlyKey =
+  | 'CONFIG_SERVICE_TOKEN'
+  | 'SERVICE_CACHE_ENTRIES'
+  | 'DOCUMENT_CACHE_ENTRIES'
+  | 'EDITOR_USERS_FILE'
+  | 'EDITOR_AUTH_HEADER'
+  | 'EDITOR_TRUSTED_PROXIES';
 // read by the local configuration service alone (dev/configService/index.mjs)
 type ServiceKey = 'CONFIG_SERVICE_CACHE_CONTROL';
 
@@ -65,7 +72,7 @@ const settings = {
   assetHost: read('ASSET_HOST'),
   fastAssetHost: read('FAST_ASSET_HOST'),
   servEnv: read('SERV_ENV'),
-  local: read('LOCAL'),
+  local: flag(read('LOCAL')),
   sitePrefix: read('SITE_PREFIX'),
   brandSiteHost: read('BRAND_SITE_HOST'),
   companySiteHost: read('COMPANY_SITE_HOST'),
@@ -77,16 +84,20 @@ const settings = {
   signKey: read('SIGN_KEY') || read('AES_DEEPLINK_KEY'),
   debugPhead: read('DEBUG_PHEAD'),
   debugAdhead: read('DEBUG_ADHEAD'),
-  simHost: read('SIM_HOST'),
-  gallery: read('GALLERY'),
+  simHost: flag(read('SIM_HOST')),
+  gallery: flag(read('GALLERY')),
   requestTimeout: Number(read('REQUEST_TIMEOUT')) || 10000,
   configServicePort: Number(read('CONFIG_SERVICE_PORT')) || 3100,
   configServicePages: read('CONFIG_SERVICE_PAGES'),
-  editor: read('PAGE_EDITOR'),
+  editor: flag(read('PAGE_EDITOR')),
   // the browser build folds this to '' (`typeof window` is known there) and drops the value
   configServiceToken: typeof window === 'undefined' ? (process.env.CONFIG_SERVICE_TOKEN ?? defaults.CONFIG_SERVICE_TOKEN) : '',
   serviceCacheEntries: serverCount('SERVICE_CACHE_ENTRIES'),
   documentCacheEntries: serverCount('DOCUMENT_CACHE_ENTRIES'),
+  // who may sign in to the editor; server only, like the token
+  editorUsersFile: typeof window === 'undefined' ? (process.env.EDITOR_USERS_FILE ?? defaults.EDITOR_USERS_FILE) : '',
+  editorAuthHeader: typeof window === 'undefined' ? (process.env.EDITOR_AUTH_HEADER ?? defaults.EDITOR_AUTH_HEADER).trim().toLowerCase() : '',
+  editorTrustedProxies: typeof window === 'undefined' ? list(process.env.EDITOR_TRUSTED_PROXIES ?? defaults.EDITOR_TRUSTED_PROXIES) : [],
   serviceAnswerMaxBytes: Number(read('SERVICE_ANSWER_MAX_BYTES')) || 2097152,
   jsonMaxDepth: Number(read('JSON_MAX_DEPTH')) || 64,
   addressPageCalls: list(read('ADDRESS_PAGE_CALLS')),

@@ -56,7 +56,7 @@ export type Transport = (address: string, init: TransportInit) => Promise<string
 
 /** On the server there is no page origin to judge by: the build's environment decides. */
 export function isTestEnvironment(): boolean {
-  if (typeof window === 'undefined') return settings.servEnv === 'test' || Boolean(settings.local);
+  if (typeof window === 'undefined') return settings.servEnv === 'test' || settings.local;
   return hostUtils.isTest();
 }
 

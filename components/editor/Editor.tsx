@@ -27,29 +27,24 @@ import styles from './editor.module.css';
 
 export interface EditorProps {
   catalogue: CatalogueData;
-  /** origin of the local configuration service */
-  serviceOrigin: string;
-  /** the service's write token as the site's settings give it; the author may change it */
-  token: string;
   /** where drafts are kept; the browser's IndexedDB by default */
   drafts?: DraftStore;
 }
 
 const defaultDrafts = (): DraftStore => (typeof indexedDB === 'undefined' ? memoryDraftStore() : indexedDraftStore());
 
-export default function Editor({ catalogue, serviceOrigin, token: initialToken, drafts: givenDrafts }: EditorProps) {
+export default function Editor({ catalogue, drafts: givenDrafts }: EditorProps) {
   const { descriptors, defaults } = catalogue;
   const byName = useMemo(() => new Map(descriptors.map((d) => [d.name, d])), [descriptors]);
-  const service = useMemo(() => createService(serviceOrigin), [serviceOrigin]);
+  const service = useMemo(() => createService(), []);
   const [drafts] = useState(() => givenDrafts ?? defaultDrafts());
-  const [token, setToken] = useState(initialToken);
   // the same readers the views use, so the editor's verdict is what the page draws
   const [readers, setReaders] = useState<Record<string, SettingReaders>>();
   useEffect(() => {
     loadModuleSettings().then((s) => setReaders(s.readers), () => setReaders({}));
   }, []);
   const untaken = useUntakenRegistry();
-  const session = useSession({ catalogue, readers, service, drafts, token, untaken: untaken.all, clearUntaken: untaken.clear });
+  const session = useSession({ catalogue, readers, service, drafts, untaken: untaken.all, clearUntaken: untaken.clear });
   const { state, dispatch, doc, selected, dirty, text, findings, errors } = session;
   const [pages, setPages] = useState<string[] | null>(null);
   const [confirming, setConfirming] = useState<Finding[] | null>(null);
@@ -137,8 +132,6 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken, 
           onRedo={() => dispatch({ type: 'redo' })}
           pageId={state.pageId}
           onRename={(pageId) => dispatch({ type: 'rename', pageId })}
-          token={token}
-          onToken={setToken}
           dirty={dirty}
           busy={state.busy}
           onSave={() => void save(false)}
@@ -213,7 +206,7 @@ export default function Editor({ catalogue, serviceOrigin, token: initialToken, 
               </UntakenScope>
             )}
           </div>
-          <Preview file={doc.file} />
+          <Preview file={doc.file} ids={doc.ids} pageId={state.pageId} />
         </main>
 
         {confirming ? (

@@ -17,8 +17,6 @@ export interface ToolbarProps {
   onRedo: () => void;
   pageId: string;
   onRename: (id: string) => void;
-  token: string;
-  onToken: (token: string) => void;
   dirty: boolean;
   busy: boolean;
   onSave: () => void;
@@ -73,10 +71,6 @@ export default function Toolbar(p: ToolbarProps) {
       <label className={styles.tool}>
         页面 id
         <input aria-label="页面 id" value={p.pageId} onChange={(e) => p.onRename(e.target.value.trim())} placeholder="例如 my-page" size={16} />
-      </label>
-      <label className={styles.tool}>
-        令牌
-        <input aria-label="服务令牌" type="password" value={p.token} onChange={(e) => p.onToken(e.target.value)} size={10} autoComplete="off" />
       </label>
       <button type="button" className={styles.primary} onClick={p.onSave} disabled={p.busy}>
         保存{p.dirty ? ' *' : ''}

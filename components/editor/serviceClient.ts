@@ -1,8 +1,12 @@
-// The local configuration service, as the editor talks to it. Every failure comes
-// back as an Error whose message a page author can act on.
+// The page files, as the editor reaches them: through this site's own server, which
+// signs the author in and forwards to the configuration service. The page carries no
+// token; the same-site session cookie goes along by itself. Every failure comes back
+// as an Error whose message a page author can act on.
 import type { Finding } from '@/utils/moduleConfig/validate';
 
-export const EDITOR_PATH = '/__editor/pages';
+/** The editor's calls on the site's own origin. */
+export const EDITOR_API = '/editor/api';
+export const PAGES_PATH = `${EDITOR_API}/pages`;
 
 export interface SaveAnswer {
   ok: boolean;
@@ -29,6 +33,8 @@ export interface OpenedPage {
 export interface VersionEntry {
   time: string;
   size: number;
+  /** who saved this version's text; null when nobody signed in saved it */
+  author: string | null;
 }
 
 export interface Service {
@@ -36,32 +42,32 @@ export interface Service {
   read(id: string): Promise<string>;
   /** the stored text with the stamp a save from it sends back */
   open(id: string): Promise<OpenedPage>;
-  save(id: string, text: string, token: string, acceptErrors: boolean, base: SaveBase): Promise<SaveAnswer>;
+  save(id: string, text: string, acceptErrors: boolean, base: SaveBase): Promise<SaveAnswer>;
   versions(id: string): Promise<VersionEntry[]>;
   readVersion(id: string, time: string): Promise<string>;
-  restore(id: string, time: string, token: string): Promise<SaveAnswer>;
+  restore(id: string, time: string): Promise<SaveAnswer>;
 }
 
 /** Why a write was refused, in the author's words. */
 export function refusalMessage(status: number, message: string | undefined): string {
-  if (status === 401) return `服务拒绝写入：需要正确的令牌（${message ?? ''}）`;
+  if (status === 401) return `没有登录，或登录已过期：请重新登录后再保存（${message ?? ''}）`;
   if (status === 403) return `服务拒绝写入：${message ?? ''}`;
   if (status === 422 || status === 400) return `服务拒绝了这个页面：${message ?? ''}`;
   if (status === 413) return '页面文件太大，服务不收';
   return `保存失败（${status}）：${message ?? ''}`;
 }
 
-export function createService(origin: string, fetchImpl: typeof fetch = (...a) => fetch(...a)): Service {
-  const url = (p: string) => `${origin}${EDITOR_PATH}${p}`;
+export function createService(fetchImpl: typeof fetch = (...a) => fetch(...a)): Service {
   async function call(p: string, init?: RequestInit): Promise<Response> {
     try {
-      return await fetchImpl(url(p), { cache: 'no-store', ...init });
+      return await fetchImpl(`${PAGES_PATH}${p}`, { cache: 'no-store', credentials: 'same-origin', ...init });
     } catch {
-      throw new Error(`连不上配置服务 ${origin}：它在运行吗？（node dev/configService/index.mjs 或 npm start）`);
+      throw new Error('连不上本站的服务器：网络断了，或服务器没有运行');
     }
   }
   async function opened(p: string): Promise<OpenedPage> {
     const res = await call(p);
+    if (res.status === 401) throw new Error('没有登录，或登录已过期：请重新登录');
     if (!res.ok) throw new Error(`读取失败（${res.status}）：${((await res.json().catch(() => ({}))) as SaveAnswer).message ?? ''}`);
     const tag = res.headers.get('etag');
     return { text: await res.text(), stamp: tag ? tag.replace(/^W\//, '').replace(/"/g, '') : null };
@@ -75,24 +81,64 @@ export function createService(origin: string, fetchImpl: typeof fetch = (...a) =
     if (res.status === 409) return { ...body, ok: false, conflict: true };
     throw new Error(refusalMessage(res.status, body.message));
   }
-  const auth = (token: string): Record<string, string> => (token ? { authorization: `Bearer ${token}` } : {});
   const condition = (base: SaveBase): Record<string, string> =>
     base === 'overwrite' ? {} : base === 'new' ? { 'if-none-match': '*' } : { 'if-match': `"${base.stamp}"` };
   return {
     list: async () => ((JSON.parse(await text('')) as { pages: string[] }).pages ?? []),
     read: (id) => text(`/${encodeURIComponent(id)}`),
     open: (id) => opened(`/${encodeURIComponent(id)}`),
-    save: (id, body, token, acceptErrors, base) =>
+    save: (id, body, acceptErrors, base) =>
       write(`/${encodeURIComponent(id)}${acceptErrors ? '?acceptErrors=1' : ''}`, {
         method: 'PUT',
         body,
-        headers: { 'content-type': 'application/json', ...auth(token), ...condition(base) },
+        headers: { 'content-type': 'application/json', ...condition(base) },
       }),
     versions: async (id) => ((JSON.parse(await text(`/${encodeURIComponent(id)}/versions`)) as { versions: VersionEntry[] }).versions ?? []),
     readVersion: (id, time) => text(`/${encodeURIComponent(id)}/versions/${encodeURIComponent(time)}`),
-    restore: (id, time, token) => write(`/${encodeURIComponent(id)}/versions/${encodeURIComponent(time)}/restore`, { method: 'POST', headers: auth(token) }),
+    restore: (id, time) => write(`/${encodeURIComponent(id)}/versions/${encodeURIComponent(time)}/restore`, { method: 'POST' }),
   };
 }
 
 /** The same rule as the service: a page id is a plain file name. */
 export const SAFE_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+/** Who is signed in to the editor, and how one signs in here. */
+export interface SessionState {
+  author: string | null;
+  /** the site keeps a users file: name and password sign in */
+  passwords: boolean;
+  /** the name a signing-in proxy in front of the site gives this browser */
+  proxy: string | null;
+}
+
+async function sessionCall(method: 'GET' | 'POST' | 'DELETE', body?: unknown, fetchImpl: typeof fetch = (...a) => fetch(...a)): Promise<Response> {
+  try {
+    return await fetchImpl(`${EDITOR_API}/session`, {
+      method,
+      cache: 'no-store',
+      credentials: 'same-origin',
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  } catch {
+    throw new Error('连不上本站的服务器：网络断了，或服务器没有运行');
+  }
+}
+
+export async function readSession(fetchImpl?: typeof fetch): Promise<SessionState> {
+  const res = await sessionCall('GET', undefined, fetchImpl);
+  if (!res.ok) throw new Error(`读取登录状态失败（${res.status}）`);
+  return (await res.json()) as SessionState;
+}
+
+/** Signs in with a name and password, or, with none given, as the proxy's user. Gives the author's name. */
+export async function signIn(credentials?: { name: string; password: string }, fetchImpl?: typeof fetch): Promise<string> {
+  const res = await sessionCall('POST', credentials ?? {}, fetchImpl);
+  const body = (await res.json().catch(() => ({}))) as { author?: string; message?: string };
+  if (!res.ok || typeof body.author !== 'string') throw new Error(body.message ?? `登录失败（${res.status}）`);
+  return body.author;
+}
+
+export async function signOut(fetchImpl?: typeof fetch): Promise<void> {
+  await sessionCall('DELETE', undefined, fetchImpl);
+}

@@ -16,7 +16,6 @@ export interface SessionDeps {
   readers: Record<string, SettingReaders> | undefined;
   service: Service;
   drafts: DraftStore;
-  token: string;
   /** inputs not taken as typed: while any is left, nothing is saved */
   untaken: () => Untaken[];
   clearUntaken: () => void;
@@ -27,7 +26,7 @@ export interface SessionDeps {
 /** What a save came to: done, refused or failed (the author was told), or waiting for the author to accept the errors. */
 export type SaveOutcome = 'saved' | 'refused' | 'confirm';
 
-export function useSession({ catalogue, readers, service, drafts, token, untaken, clearUntaken, ask = (q) => window.confirm(q) }: SessionDeps) {
+export function useSession({ catalogue, readers, service, drafts, untaken, clearUntaken, ask = (q) => window.confirm(q) }: SessionDeps) {
   const [state, dispatch] = useReducer(sessionReducer, undefined, startSession);
   const [tab] = useState(newTabId);
   const { doc, selected } = state.history.present;
@@ -154,7 +153,7 @@ export function useSession({ catalogue, readers, service, drafts, token, untaken
     const kept = draftPlace({ id: pageId });
     dispatch({ type: 'saving' });
     try {
-      const answer = await service.save(pageId, sent, token, acceptErrors, from);
+      const answer = await service.save(pageId, sent, acceptErrors, from);
       if (answer.conflict) {
         const why = from === 'new' ? `服务里已有页面 ${pageId}` : answer.stamp ? `${pageId} 已被其他人修改` : `${pageId} 已被删除`;
         dispatch({ type: 'refused', notice: { kind: 'error', text: `保存失败：${why}，请先查看版本或重新打开。${kept}。` }, conflict: { acceptErrors } });
@@ -183,7 +182,7 @@ export function useSession({ catalogue, readers, service, drafts, token, untaken
     if (dirty && !ask('有未保存的编辑，放弃它们吗？')) return false;
     const id = state.pageId;
     try {
-      await service.restore(id, time, token);
+      await service.restore(id, time);
       const opened = await service.open(id);
       const next = openPageText(opened.text);
       take('restore', { doc: next, id, savedText: fileText(next), stamp: opened.stamp, notice: { kind: 'info', text: `已恢复 ${id} 的版本 ${time}`, link: `/indexBuildLocal/${id}` } });

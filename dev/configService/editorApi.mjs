@@ -1,13 +1,19 @@
 // The page editor's side of the service: read page files whole, write them, keep
 // and restore versions. Writes need the token of CONFIG_SERVICE_TOKEN; with no token
-// set, or when the service listens beyond loopback, nothing can write.
+// set, or when the service listens beyond loopback, nothing can write. Only the
+// site's server calls this path (it holds the token and signs authors in); a
+// browser never does, so any request a browser sends here is refused.
+//
+// A write may name its author in X-Editor-Author (URI-encoded); each version
+// record carries the author of its text.
 //
 //   GET  /__editor/pages                          { pages: [id…] }
 //   GET  /__editor/pages/<id>                     the page file as stored, its stamp as ETag
 //   PUT  /__editor/pages/<id>                     store a page file (body: the file); with If-Match: "<stamp>"
 //                                                 only over that stored page, with If-None-Match: * only as a new one
 //                                                 (409 otherwise, nothing written)
-//   GET  /__editor/pages/<id>/versions            { versions: [{ time, size }…] }, newest first
+//   GET  /__editor/pages/<id>/versions            { versions: [{ time, size, author }…], current: { author } },
+//                                                 newest first; author null where nobody was named
 //   GET  /__editor/pages/<id>/versions/<time>     one earlier version
 //   POST /__editor/pages/<id>/versions/<time>/restore
 import { createHash, timingSafeEqual } from 'node:crypto';
@@ -22,6 +28,9 @@ const SAFE_TIME = /^[0-9TZ-]{1,40}$/;
 export const VERSIONS_DIR = '.versions';
 const MAX_BODY = 2 * 1024 * 1024;
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+export const AUTHOR_HEADER = 'x-editor-author';
+const AUTHORS_FILE = 'authors.json';
+const AUTHOR_MAX = 64;
 
 const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -73,6 +82,20 @@ function hostOf(value) {
 }
 
 export const isLoopbackHost = (host) => LOOPBACK_HOSTS.has(hostOf(host));
+
+/** The author a write names, or null: a short printable name, sent URI-encoded. */
+export function authorOf(headers) {
+  const raw = headers[AUTHOR_HEADER];
+  if (typeof raw !== 'string' || raw === '') return null;
+  let name;
+  try {
+    name = decodeURIComponent(raw).trim();
+  } catch {
+    return null;
+  }
+  // eslint-disable-next-line no-control-regex
+  return name !== '' && name.length <= AUTHOR_MAX && !/[\u0000-\u001f\u007f]/.test(name) ? name : null;
+}
 
 function sameToken(given, wanted) {
   const a = createHash('sha256').update(given).digest();
@@ -137,7 +160,20 @@ export function createEditorApi({ pagesDir, token = '', validate, log = () => un
   const pageFile = (id) => join(pagesDir, `${id}.json`);
   const versionsOf = (id) => join(pagesDir, VERSIONS_DIR, id);
 
-  async function keepVersion(id, text) {
+  // who wrote the stored text and each version's text; a file beside the versions,
+  // so version files stay the page texts byte for byte
+  async function readAuthors(id) {
+    const text = await readIfThere(join(versionsOf(id), AUTHORS_FILE));
+    try {
+      const v = text === null ? null : JSON.parse(text);
+      if (isRecord(v) && isRecord(v.versions)) return { current: typeof v.current === 'string' ? v.current : null, versions: v.versions };
+    } catch {
+      // a damaged record loses names, never pages
+    }
+    return { current: null, versions: {} };
+  }
+
+  async function keepVersion(id, text, authors) {
     const dir = versionsOf(id);
     await mkdir(dir, { recursive: true });
     const base = versionName(now());
@@ -145,6 +181,7 @@ export function createEditorApi({ pagesDir, token = '', validate, log = () => un
     // two saves in one millisecond keep two versions
     for (let n = 1; (await readIfThere(join(dir, `${name}.json`))) !== null; n++) name = `${base}-${n}`;
     await writeAtomic(join(dir, `${name}.json`), text, fs);
+    authors.versions[name] = authors.current;
     return name;
   }
 
@@ -161,26 +198,35 @@ export function createEditorApi({ pagesDir, token = '', validate, log = () => un
     return run;
   }
 
-  async function store(id, page, text) {
+  async function store(id, page, text, author) {
     await mkdir(pagesDir, { recursive: true });
     const previous = await readIfThere(pageFile(id));
-    const version = previous !== null && previous !== text ? await keepVersion(id, previous) : null;
+    const authors = await readAuthors(id);
+    const version = previous !== null && previous !== text ? await keepVersion(id, previous, authors) : null;
     await writeAtomic(pageFile(id), text, fs);
-    log(`${id}.json written by the editor (${page.configs.length} modules)${version ? `, previous kept as ${version}` : ''}`);
+    authors.current = author;
+    await mkdir(versionsOf(id), { recursive: true });
+    await writeAtomic(join(versionsOf(id), AUTHORS_FILE), `${JSON.stringify(authors)}\n`, fs);
+    log(`${id}.json written by the editor${author ? ` for ${author}` : ''} (${page.configs.length} modules)${version ? `, previous kept as ${version}` : ''}`);
     return version;
   }
 
   async function versions(id) {
     let names;
     try {
-      names = (await readdir(versionsOf(id))).filter((f) => f.endsWith('.json'));
+      names = (await readdir(versionsOf(id))).filter((f) => f.endsWith('.json') && f !== AUTHORS_FILE);
     } catch {
-      return [];
+      return { versions: [], current: { author: null } };
     }
+    const authors = await readAuthors(id);
     const list = await Promise.all(
-      names.map(async (f) => ({ time: f.slice(0, -5), size: (await stat(join(versionsOf(id), f))).size })),
+      names.map(async (f) => {
+        const time = f.slice(0, -5);
+        const author = authors.versions[time];
+        return { time, size: (await stat(join(versionsOf(id), f))).size, author: typeof author === 'string' ? author : null };
+      }),
     );
-    return list.sort((a, b) => (a.time < b.time ? 1 : -1));
+    return { versions: list.sort((a, b) => (a.time < b.time ? 1 : -1)), current: { author: authors.current } };
   }
 
   async function pageIds() {
@@ -259,7 +305,7 @@ export function createEditorApi({ pagesDir, token = '', validate, log = () => un
           log(`${id}.json not written: ${conflict}`);
           return [409, { ok: false, conflict: true, message: conflict, stamp: current === null ? null : stamp(current) }];
         }
-        const version = await store(id, checked.page, text);
+        const version = await store(id, checked.page, text, authorOf(req.headers));
         return [200, { ok: true, version, findings: checked.findings, stamp: stamp(text) }, etag(text)];
       });
     }
@@ -267,7 +313,7 @@ export function createEditorApi({ pagesDir, token = '', validate, log = () => un
     if (part !== 'versions') return [404, { ok: false, message: 'not found' }];
     if (rest.length === 2) {
       if (method !== 'GET') return [405, { ok: false, message: 'method not allowed' }];
-      return [200, { versions: await versions(id) }];
+      return [200, await versions(id)];
     }
     if (!SAFE_TIME.test(time)) return [400, { ok: false, message: 'not a version name' }];
     const versionText = await readIfThere(join(versionsOf(id), `${time}.json`));
@@ -277,22 +323,23 @@ export function createEditorApi({ pagesDir, token = '', validate, log = () => un
       // a restore is a save like any other: what it replaces becomes a version in turn
       const checked = refusal(versionText, true);
       if (checked.answer) return checked.answer;
-      const version = await exclusive(id, () => store(id, checked.page, versionText));
+      const version = await exclusive(id, () => store(id, checked.page, versionText, authorOf(req.headers)));
       return [200, { ok: true, version, findings: checked.findings, stamp: stamp(versionText) }, etag(versionText)];
     }
     return [405, { ok: false, message: 'method not allowed' }];
   };
 }
 
-/** Browsers may call the editor's path only from pages of this machine. */
-export function corsHeaders(origin) {
-  if (!origin || !isLoopbackHost(origin)) return {};
-  return {
-    'access-control-allow-origin': origin,
-    'access-control-allow-methods': 'GET, PUT, POST',
-    'access-control-allow-headers': 'authorization, content-type, if-match, if-none-match',
-    'access-control-expose-headers': 'etag',
-    'access-control-max-age': '600',
-    vary: 'origin',
-  };
+/**
+ * Why a request to the editor's path is refused before it is read, or null. The path
+ * answers the site's server on this machine: never a browser (they send Origin or
+ * Sec-Fetch-Site, which no server-side call does), and never under a name that only
+ * resolves here (DNS rebinding).
+ */
+export function callerRefusal(headers) {
+  if (!isLoopbackHost(headers.host ?? '')) return 'the editor path answers this machine only';
+  if (headers.origin !== undefined || headers['sec-fetch-site'] !== undefined) {
+    return 'the editor path answers the site\'s server only; browsers go through the site\'s /editor';
+  }
+  return null;
 }

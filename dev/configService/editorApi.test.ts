@@ -89,7 +89,9 @@ describe('editor write path', () => {
     ['JSON that is no page file', '[1,2]', { authorization: `Bearer ${TOKEN}` }, '', 422, /JSON object/],
     ['configs that is no list', '{"configs":{}}', { authorization: `Bearer ${TOKEN}` }, '', 422, /configs needs a list/],
     ['validator errors not accepted', JSON.stringify({ configs: [{ name: 'module2', distance: 'x' }] }), { authorization: `Bearer ${TOKEN}` }, '', 422, /1 error/],
-    ['a page of another site', JSON.stringify(page('a')), { authorization: `Bearer ${TOKEN}`, origin: 'https://evil.example' }, '', 403, /this machine only/],
+    ['a page of another site', JSON.stringify(page('a')), { authorization: `Bearer ${TOKEN}`, origin: 'https://evil.example' }, '', 403, /server only/],
+    ['a page of this machine', JSON.stringify(page('a')), { authorization: `Bearer ${TOKEN}`, origin: 'http://localhost:3000' }, '', 403, /server only/],
+    ['a browser that sends no origin', JSON.stringify(page('a')), { authorization: `Bearer ${TOKEN}`, 'sec-fetch-site': 'same-origin' }, '', 403, /server only/],
   ])('refuses %s and writes nothing', async (_name, body, headers, query, status, message) => {
     const res = await put(r, 'p1', body, headers, query);
     expect(res.status).toBe(status);
@@ -112,14 +114,38 @@ describe('editor write path', () => {
     expect(existsSync(path.join(r.dir, 'escape.json'))).toBe(false);
   });
 
-  it('answers loopback pages with CORS headers and asks nothing of others', async () => {
-    const pre = await fetch(`${r.base}${EDITOR_PATH}/p1`, { method: 'OPTIONS', headers: { origin: 'http://localhost:3000' } });
-    expect(pre.status).toBe(204);
-    expect(pre.headers.get('access-control-allow-origin')).toBe('http://localhost:3000');
-    expect(pre.headers.get('access-control-allow-headers')).toContain('authorization');
-    const other = await get(r, '', { origin: 'https://evil.example' });
-    expect(other.status).toBe(403);
-    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  it.each([
+    ['a loopback page', 'http://localhost:3000'],
+    ['another site', 'https://evil.example'],
+  ])('gives a browser from %s neither CORS leave nor the files, reads included', async (_n, origin) => {
+    await put(r, 'p1', JSON.stringify(page('one')));
+    const pre = await fetch(`${r.base}${EDITOR_PATH}/p1`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'PUT' } });
+    expect(pre.status).toBe(403);
+    expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+    const read = await get(r, '/p1', { origin });
+    expect(read.status).toBe(403);
+    expect(read.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await read.text()).not.toContain('one');
+  });
+
+  it('records the author of each text with its version, and the author of the stored page', async () => {
+    const as = (name: string | null) => ({ authorization: `Bearer ${TOKEN}`, ...(name === null ? {} : { 'x-editor-author': encodeURIComponent(name) }) });
+    await put(r, 'p1', JSON.stringify(page('one')), as('李雷'));
+    await put(r, 'p1', JSON.stringify(page('two')), as('hanmeimei'));
+    // a name that is no printable short name counts as none
+    await put(r, 'p1', JSON.stringify(page('three')), as('bad\nname'));
+    let listing = await (await get(r, '/p1/versions')).json();
+    expect(listing.versions.map((v: { author: string | null }) => v.author)).toEqual(['hanmeimei', '李雷']);
+    expect(listing.current).toEqual({ author: null });
+    // the version files stay the page texts as stored
+    expect(JSON.parse(await (await get(r, `/p1/versions/${listing.versions[1].time}`)).text())).toEqual(page('one'));
+
+    const restored = await fetch(`${r.base}${EDITOR_PATH}/p1/versions/${listing.versions[1].time}/restore`, { method: 'POST', headers: as('lucy') });
+    expect(restored.status).toBe(200);
+    listing = await (await get(r, '/p1/versions')).json();
+    expect(listing.current).toEqual({ author: 'lucy' });
+    expect(listing.versions[0].author).toBeNull();
+    expect(listing.versions.map((v: { author: string | null }) => v.author)).toEqual([null, 'hanmeimei', '李雷']);
   });
 });
 
@@ -188,14 +214,6 @@ describe('a save that started from another stored page', () => {
     expect(await versionCount('p3')).toBe(1);
   });
 
-  it('lets pages of this machine send the condition and read the stamp', async () => {
-    const pre = await fetch(`${r.base}${EDITOR_PATH}/p1`, { method: 'OPTIONS', headers: { origin: 'http://localhost:3000' } });
-    expect(pre.headers.get('access-control-allow-headers')).toContain('if-match');
-    expect(pre.headers.get('access-control-allow-headers')).toContain('if-none-match');
-    await put(r, 'p1', JSON.stringify(page('one')));
-    const read = await get(r, '/p1', { origin: 'http://localhost:3000' });
-    expect(read.headers.get('access-control-expose-headers')).toContain('etag');
-  });
 });
 
 describe('editor write path without a token, or failing', () => {

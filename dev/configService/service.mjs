@@ -6,7 +6,7 @@ import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { readFile, readdir, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
-import { corsHeaders, createEditorApi, EDITOR_PATH, isLoopbackHost } from './editorApi.mjs';
+import { callerRefusal, createEditorApi, EDITOR_PATH, isLoopbackHost } from './editorApi.mjs';
 import { isPageId } from './pageId.mjs';
 import { CONFIG_PATH } from '../../pages/indexBuildLocal/pageData/servicePath.mjs';
 
@@ -206,22 +206,16 @@ async function serveAsset(pathname, assetsDir, res) {
 }
 
 function answerEditor(req, res, url, editor) {
-  const cors = corsHeaders(req.headers.origin);
   const reply = (status, body, headers = {}) => {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
-    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...headers, ...cors });
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...headers });
     res.end(text);
   };
-  // a name that only resolves here (DNS rebinding) or a page of another site never reaches the files
-  if (!isLoopbackHost(req.headers.host ?? '') || (req.headers.origin && !cors['access-control-allow-origin'])) {
+  // browsers, and names that only resolve here, never reach the files
+  const refused = callerRefusal(req.headers);
+  if (refused) {
     req.resume();
-    return Promise.resolve(reply(403, { ok: false, message: 'the editor path answers pages of this machine only' }));
-  }
-  if (req.method === 'OPTIONS') {
-    req.resume();
-    res.writeHead(204, cors);
-    res.end();
-    return Promise.resolve();
+    return Promise.resolve(reply(403, { ok: false, message: refused }));
   }
   return editor(req, url).then(
     ([status, body, headers]) => reply(status, body, headers),

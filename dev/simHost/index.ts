@@ -13,6 +13,13 @@ import { SimState } from './state';
 export interface SimHostOptions extends SimHeadOptions {
   /** ms between pushed readings; 0 pushes only on change (default 5000) */
   pushEveryMs?: number;
+  /**
+   * where its controls live: the page's own small panel (default), or, when the
+   * page is a frame inside a tool that draws them (the editor's preview), nowhere,
+   * with what the host would do told to `onNotice`
+   */
+  panel?: boolean;
+  onNotice?: (text: string) => void;
 }
 
 let installed: SimState | null = null;
@@ -28,7 +35,7 @@ export function installSimHost(options: SimHostOptions = {}): SimState {
     activityChannel: options.activityChannel ?? params.get('simChannel') ?? undefined,
   };
   const push = () => host.push('BATTERY_INFO', JSON.stringify(state.reading()));
-  const panel = mountPanel(state, push);
+  const panel = options.panel === false ? { log: () => undefined, notice: options.onNotice ?? (() => undefined) } : mountPanel(state, push);
   // the fake host keeps the calls in __hostCalls; the panel shows them
   const host = installEntry({ state, heads: () => simHeads(headOptions), record: panel.log, notice: panel.notice });
   state.onChange(push);

@@ -1,4 +1,5 @@
 import type { RouteView } from '@/pages/route';
-import Editor, { type EditorProps } from '@/components/editor/Editor';
+import type { EditorProps } from '@/components/editor/Editor';
+import EditorGate from './EditorGate';
 
-export const editorView: RouteView<EditorProps> = { Page: Editor };
+export const editorView: RouteView<EditorProps> = { Page: EditorGate };

@@ -9,7 +9,7 @@ import type { GalleryProps } from './view';
 export const gallery: RouteServer<GalleryProps> = {
   client: 'pages/gallery/client.tsx',
   load: async () =>
-    settings.isDevelopment || settings.gallery !== ''
+    settings.isDevelopment || settings.gallery
       ? { props: { entries: galleryEntries((await loadCatalogue()).descriptors) } }
       : { notFound: true },
   title: () => '模块一览',

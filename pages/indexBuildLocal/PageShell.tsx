@@ -23,7 +23,7 @@ function isDebugForm(query: PageData['query']): boolean {
  * document; in the browser they come alive first, then the host's refresh
  * callbacks are installed, then the host elements run their start-up step.
  */
-function ShellBody({ data }: { data: ShellData }) {
+function ShellBody({ data, moduleKeys }: ShellProps) {
   const { pageInfo = {}, configs, isDebug, query, position } = data;
   useSimHost();
   // Step 1: the flag goes up before the modules draw; it is the same value every time
@@ -54,7 +54,7 @@ function ShellBody({ data }: { data: ShellData }) {
     <>
       <main className={debug ? `${styles.content} ${styles.debug} hide-scroll-bar` : styles.content} id="content">
         {modules.map(({ index, name, View, configs: moduleConfig }) => (
-          <ModuleBoundary key={index} name={name} index={index}>
+          <ModuleBoundary key={moduleKeys?.[index] ?? index} name={name} index={index}>
             <View configs={moduleConfig} addressGiven={data.addressGiven === true} />
           </ModuleBoundary>
         ))}
@@ -70,8 +70,14 @@ export function shellTitle({ pageInfo = {}, documentTitle }: ShellData): string 
   return documentTitle ?? (typeof pageInfo.title === 'string' ? pageInfo.title : '');
 }
 
+interface ShellProps {
+  data: ShellData;
+  /** a key per element of configs: the editor's preview keeps the modules whose key stays */
+  moduleKeys?: readonly string[];
+}
+
 /** Draws a page from its page data: background, title, modules in list order. */
-export default function PageShell({ data }: { data: ShellData }) {
+export default function PageShell({ data, moduleKeys }: ShellProps) {
   const { pageInfo = {} } = data;
   const title = shellTitle(data);
   return (
@@ -85,7 +91,7 @@ export default function PageShell({ data }: { data: ShellData }) {
         )}
         {/* a simulated host holds the body's hydration until it is there; the server's drawing stays meanwhile */}
         <Suspense fallback={null}>
-          <ShellBody data={data} />
+          <ShellBody data={data} moduleKeys={moduleKeys} />
         </Suspense>
       </Box>
     </>

@@ -4,7 +4,7 @@ import settings from '@/settings';
 /** The simulated host is for development, or for sites whose settings allow it. */
 export function simHostAllowed(): boolean {
   // the gallery shows every module against it
-  return settings.isDevelopment || settings.simHost !== '' || settings.gallery !== '';
+  return settings.isDevelopment || settings.simHost || settings.gallery;
 }
 
 function simHostAsked(): boolean {

@@ -9,7 +9,7 @@ import { baseURL, root } from './harness';
 
 const dist = inject('distDir');
 // texts only the editor's code holds: its preview messages, its service path, its draft key
-const EDITOR_MARKERS = ['tessel-editor:page', '/__editor/pages', 'tessel-editor-draft'];
+const EDITOR_MARKERS = ['tessel-editor:page', '/editor/api', 'tessel-editor-draft'];
 const EDITOR_ENTRIES = ['pages/editor/client.tsx', 'pages/editor/preview/client.tsx'];
 const manifest = JSON.parse(readFileSync(path.join(dist, 'client', SOURCE_MANIFEST), 'utf8')) as SourceManifest;
 const PACKAGED = readdirSync(path.join(root, 'data/pages')).filter((f) => /^[0-9a-f]{32}\.json$/.test(f)).map((f) => f.slice(0, -5));

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { baseURL, root, screenshot, useBrowser, documentData } from './harness';
+import { signInEditor } from './editorSession';
 
 // The page editor against the run's own configuration service and page folder.
 const b = useBrowser();
@@ -63,7 +64,7 @@ const storedDrafts = (p: Page) =>
 
 
 async function openEditor(): Promise<Page> {
-  const p = await b.open('/editor', desk);
+  const p = await b.open('/editor', { ...desk, before: (page) => signInEditor(page.context()) });
   await p.getByRole('button', { name: /添加 header4/ }).waitFor();
   return p;
 }
@@ -95,8 +96,11 @@ describe('page editor', () => {
     expect(await p.evaluate(() => typeof (window as unknown as { _dsbridge?: unknown })._dsbridge)).toBe('undefined');
     // root font scaling follows the frame's width
     expect(await preview.evaluate(() => document.documentElement.style.fontSize)).toBe('10px');
+    // another width is another phone: the frame loads afresh at that size
     await p.getByRole('radio', { name: '414' }).click();
-    await expect.poll(() => preview.evaluate(() => document.documentElement.style.fontSize)).toBe('11.5px');
+    await expect
+      .poll(() => p.frames().find((f) => f.url().includes('/editor/preview'))?.evaluate(() => document.documentElement.style.fontSize).catch(() => ''))
+      .toBe('11.5px');
 
     // a text and a colour of header4's title: its other members stay
     await p.locator('[data-module-index="0"] [data-outline-main]').click();
@@ -176,7 +180,7 @@ describe('page editor', () => {
     }
   });
 
-  it('says what is wrong with a bad import and a save without the token, and keeps the edit', { timeout: 120_000 }, async () => {
+  it('says what is wrong with a bad import and a save after the session ended, and keeps the edit', { timeout: 120_000 }, async () => {
     const p = await openEditor();
     await p.getByRole('button', { name: /添加 module2 / }).click();
     await p.locator('input[type="file"]').setInputFiles({ name: 'broken.json', mimeType: 'application/json', buffer: Buffer.from('{"configs": [') });
@@ -186,16 +190,17 @@ describe('page editor', () => {
     // nothing was lost: the module is still there
     await expect.poll(() => outline(p)).toEqual(['module2']);
 
-    await p.getByLabel('服务令牌').fill('');
+    // the session ends (signed out in another tab, or expired)
+    await p.context().clearCookies();
     await p.getByLabel('页面 id').fill('e2e-no-token');
     await p.getByRole('button', { name: /^保存/ }).click();
-    await expect.poll(() => notice(p).textContent()).toContain('服务拒绝写入：需要正确的令牌');
+    await expect.poll(() => notice(p).textContent()).toContain('没有登录，或登录已过期');
     expect(() => stored('e2e-no-token')).toThrow();
     await expect.poll(() => notice(p).textContent()).toContain('已留在这个浏览器的草稿里（页面 e2e-no-token');
     expect((await storedDrafts(p)).find((d) => d.id === 'e2e-no-token')?.text).toContain('"module2"');
 
     // a number box holding text is not taken: the save waits and names the field
-    await p.getByLabel('服务令牌').fill(inject('serviceToken'));
+    await signInEditor(p.context());
     await p.locator('[data-path="distance"] input').fill('12px');
     await expect.poll(() => p.locator('[data-path="distance"] [role="alert"]').textContent()).toContain('不是数字');
     await p.getByRole('button', { name: /^保存/ }).click();

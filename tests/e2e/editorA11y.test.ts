@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness';
+import { signInEditor } from './editorSession';
 
 // The editor by keyboard and screen reader: axe over the editor with a page open
 // and with each dialog open, focus that shows and stays in dialogs, radio arrows.
@@ -29,7 +30,7 @@ async function axe(page: Page) {
 }
 
 async function editorWithPage(): Promise<Page> {
-  const p = await b.open('/editor', desk);
+  const p = await b.open('/editor', { ...desk, before: (page) => signInEditor(page.context()) });
   await p.getByRole('button', { name: /添加 header4/ }).waitFor();
   for (const name of [/添加 header4/, /添加 module24/, /添加 module2 /]) await p.getByRole('button', { name }).click();
   await p.locator('[data-module-index="1"] [data-outline-main]').click();
@@ -61,7 +62,7 @@ describe('the editor by keyboard and screen reader', () => {
     await p.keyboard.press('Escape');
 
     // the refused save over a page another tab saved meanwhile
-    const other = await b.open('/editor', desk);
+    const other = await b.open('/editor', { ...desk, before: (page) => signInEditor(page.context()) });
     await other.getByLabel('服务里的页面').selectOption('e2e-a11y');
     other.on('dialog', (d) => void d.accept());
     await other.getByRole('button', { name: '打开', exact: true }).click();

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseURL, useBrowser } from './harness';
+import { signInEditor } from './editorSession';
 
 // The ways an author could lose work or save another page than the one on screen.
 const b = useBrowser();
@@ -34,6 +35,7 @@ async function tab(context: BrowserContext): Promise<Page> {
   const p = await context.newPage();
   // leaving with unsaved work asks; these tests leave on purpose
   p.on('dialog', (d) => void (d.type() === 'beforeunload' ? d.accept() : undefined));
+  await signInEditor(context);
   await p.goto(new URL('/editor', baseURL()).toString());
   await p.getByRole('button', { name: /添加 header4/ }).waitFor();
   return p;

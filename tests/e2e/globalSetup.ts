@@ -1,10 +1,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildIfStale } from '../../scripts/build-if-stale.mjs';
 import { freePort } from '../../scripts/freePort.mjs';
+import { flag } from '../../settings/flag';
+import { hashPassword } from '../../pages/editor/api/passwords';
+import { writeUsers } from '../../pages/editor/api/usersFile';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -15,10 +19,14 @@ declare module 'vitest' {
     /** the configuration service's write token and page folder of this run */
     serviceToken: string;
     servicePages: string;
+    /** an editor user of this run's users file */
+    editorUser: { name: string; password: string };
   }
 }
 
 const root = path.resolve(__dirname, '../..');
+// the run's own files, one set per checkout: runs of other checkouts on this machine never share them
+const runFiles = path.join(tmpdir(), `tessel-e2e-${createHash('sha256').update(root).digest('hex').slice(0, 8)}`);
 
 
 async function waitFor(url: string, ms: number, child: ChildProcess): Promise<void> {
@@ -50,7 +58,12 @@ export default async function setup(project: TestProject) {
   process.env.CONFIG_SERVICE_TOKEN ??= 'e2e-editor-token';
   // two workers: the browser tests go through the cluster, without a process per core of a shared machine
   process.env.WEB_CONCURRENCY ??= '2';
-  const pages = path.join(tmpdir(), 'tessel-e2e-pages');
+  // the editor's users of this run, written before the server starts
+  mkdirSync(runFiles, { recursive: true });
+  process.env.EDITOR_USERS_FILE ??= path.join(runFiles, 'editor-users.json');
+  const editorUser = { name: '测试作者', password: 'e2e-password-of-the-author' };
+  await writeUsers(process.env.EDITOR_USERS_FILE, { [editorUser.name]: await hashPassword(editorUser.password) });
+  const pages = path.join(runFiles, 'pages');
   if (process.env.CONFIG_SERVICE_PAGES === undefined) {
     rmSync(pages, { recursive: true, force: true });
     mkdirSync(pages, { recursive: true });
@@ -86,6 +99,7 @@ export default async function setup(project: TestProject) {
   project.provide('distDir', path.join(root, process.env.BUILD_DIR));
   project.provide('serviceToken', process.env.CONFIG_SERVICE_TOKEN);
   project.provide('servicePages', path.resolve(root, process.env.CONFIG_SERVICE_PAGES));
-  project.provide('simHostAllowed', (process.env.SIM_HOST ?? '') !== '' || (process.env.GALLERY ?? '') !== '');
+  project.provide('simHostAllowed', flag(process.env.SIM_HOST) || flag(process.env.GALLERY));
+  project.provide('editorUser', editorUser);
   return async () => stop();
 }

@@ -68,8 +68,13 @@ async function fromService(headers: IncomingHttpHeaders, infoId: string, clientA
   // nothing came back (timeout, network): an empty page
   if (answer === undefined) return { configs: [], pageInfo: {} };
   if (!isObject(answer)) throw new PageDataError(502, '配置服务的应答缺少 data');
-  const pageInfo = readMember(answer, 'pageConfig');
-  const list = readMember(answer, 'urlInfo');
+  return readServiceAnswer(answer);
+}
+
+/** `configs` and `pageInfo` of the `data` of a service answer (the editor's preview reads its drafts so too). */
+export function readServiceAnswer(data: Record<string, unknown>): AdjustedPage {
+  const pageInfo = readMember(data, 'pageConfig');
+  const list = readMember(data, 'urlInfo');
   return { configs: [...(list as ModuleConfig[])], pageInfo: pageInfo as PageInfo };
 }
 

@@ -32,7 +32,7 @@ export async function getPageData(query: PageQuery, headers: IncomingHttpHeaders
   return {
     pageInfo,
     configs,
-    isDebug: settings.servEnv === 'test' || Boolean(settings.local),
+    isDebug: settings.servEnv === 'test' || settings.local,
     position: getPosition(prdId, head?.activityChannel),
     query,
     // anyone can write such a page into a link: its modules may not drive the host freely

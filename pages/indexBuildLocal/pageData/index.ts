@@ -1,6 +1,6 @@
 // Page data production; server-only (the route's server-side data step).
 export { getPageData } from './getPageData';
-export { adjustQueryParams, CONFIG_PATH } from './adjustQueryParams';
+export { adjustQueryParams, readServiceAnswer, CONFIG_PATH } from './adjustQueryParams';
 export { getPosition } from './getPosition';
 export { rewriteAssets, rewritePackagedAssets } from './assetRewrite';
 export { forwardHeaders } from './forwardHeaders';

@@ -167,7 +167,7 @@ describe('query form', () => {
   ])('isDebug with %s', async (_n, servEnv) => {
     writable.servEnv = servEnv;
     expect((await getPageData({}, {})).isDebug).toBe(servEnv === 'test');
-    writable.local = '1';
+    writable.local = true;
     expect((await getPageData({}, {})).isDebug).toBe(true);
   });
 
@@ -334,7 +334,7 @@ describe('from the configuration service', () => {
 
   it('in the local environment passes no page headers on', async () => {
     writable.assetHost = origin(recorder);
-    writable.local = '1';
+    writable.local = true;
     vi.spyOn(AppInfo, 'getHeader').mockReturnValue({ Authorization: '{"signed":true}' });
     recorderReply = JSON.stringify({ result: { status: 1, errorcode: 0 }, data: { pageConfig: '%7B%7D', urlInfo: '%5B%5D' } });
     await getPageData({ infoId: 'x' }, { ...head, 'x-app': 'yes' });
