@@ -72,7 +72,7 @@ export default function EditorGate(props: EditorProps) {
   return (
     <>
       <Editor {...props} />
-      <div className={styles.who} aria-label="登录身份">
+      <aside className={styles.who} aria-label="登录身份">
         {gate.author}
         <button
           type="button"
@@ -83,7 +83,7 @@ export default function EditorGate(props: EditorProps) {
         >
           退出
         </button>
-      </div>
+      </aside>
     </>
   );
 }

@@ -71,8 +71,13 @@ async function openEditor(): Promise<Page> {
 
 async function save(p: Page, id: string) {
   await p.getByLabel('页面 id').fill(id);
+  // an earlier save's notice may still say the same: wait for this save's own
+  const before = (await notice(p).count()) > 0 ? await notice(p).textContent() : '';
   await p.getByRole('button', { name: /^保存/ }).click();
-  await expect.poll(() => notice(p).textContent(), { timeout: 20_000 }).toContain(`已保存 ${id}`);
+  await expect.poll(async () => {
+    const now = (await notice(p).textContent()) ?? '';
+    return now !== before && now.includes(`已保存 ${id}`);
+  }, { timeout: 20_000 }).toBe(true);
 }
 
 describe('page editor', () => {

@@ -25,7 +25,8 @@ async function openEditor(): Promise<Page> {
 }
 
 async function openPage(p: Page, id: string) {
-  await p.getByLabel('打开页面').selectOption(id);
+  await p.getByLabel('服务里的页面').selectOption(id);
+  await p.getByRole('button', { name: '打开', exact: true }).click();
   await expect.poll(() => p.locator('[data-notice]').textContent()).toContain(`已打开 ${id}`);
 }
 
