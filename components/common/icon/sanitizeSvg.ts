@@ -3,7 +3,7 @@
 // (the trusted profile), and only what acts or loads from elsewhere goes. A page given
 // in the address may be written by anyone: its drawings keep shapes and nothing that can
 // leave the drawing (the strict profile: no links, no styles, references only inside it).
-import type { DOMPurify, WindowLike } from 'dompurify';
+import type { Config, DOMPurify, WindowLike } from 'dompurify';
 
 export type SvgProfile = 'trusted' | 'strict';
 
@@ -28,7 +28,7 @@ const BASE = {
   ADD_TAGS: ['animate', 'animateMotion', 'animateTransform', 'set', 'mpath', 'feDropShadow', 'use'],
   ALLOWED_URI_REGEXP: ALLOWED_URI,
 };
-const CONFIGS = {
+const CONFIGS: Record<SvgProfile, Config> = {
   trusted: {
     ...BASE,
     ADD_ATTR: [...ANIMATION_ATTRS, 'href', 'xlink:href', 'target'],
@@ -40,7 +40,7 @@ const CONFIGS = {
     FORBID_TAGS: ['foreignObject', 'script', 'iframe', 'object', 'embed', 'a', 'style'],
     FORBID_ATTR: ['style', 'target'],
   },
-} as const;
+};
 
 function animationIsSafe(el: Element): boolean {
   const target = (el.getAttribute('attributeName') ?? '').trim().toLowerCase();
@@ -126,7 +126,7 @@ export function sanitizeSvg(markup: string, profile: SvgProfile = 'trusted'): st
   current = profile;
   let clean: string;
   try {
-    clean = purifier.sanitize(markup, CONFIGS[profile]) as string;
+    clean = purifier.sanitize(markup, CONFIGS[profile]);
   } finally {
     current = 'trusted';
   }
