@@ -5,6 +5,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { renderToString } from 'preact-render-to-string';
 import type { ComponentType } from 'react';
 import { maskSecrets } from '@/utils/maskSecrets';
+import { maskServerLog } from '@/utils/serverLog';
 import { App } from './appShell';
 import type { AssetResolver } from './assets';
 import { renderDocument } from './document';
@@ -80,6 +81,8 @@ function answerHtml(c: Context, html: string, status: number) {
 export function createApp({ assets, clientDir, publicDir, transformHtml }: AppOptions): Hono<{ Bindings: Bindings }> {
   const app = new Hono<{ Bindings: Bindings }>({ strict: false });
   const headers = securityHeaders();
+  // from here on every line of this process goes out masked
+  maskServerLog();
 
   app.use('*', async (c, next) => {
     await next();
