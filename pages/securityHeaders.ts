@@ -1,4 +1,5 @@
 import settings from '@/settings';
+import { commandLineWorks } from '@/utils/debugConsole';
 
 function originOf(address: string): string {
   try {
@@ -30,7 +31,8 @@ export function securityHeaders(): Record<string, string> {
   const monitor = originOf(settings.monitorEndpoint);
   const policy = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    // test builds' debug console evaluates typed commands; release builds never evaluate text
+    ['script-src', "'self'", ...(commandLineWorks(settings.servEnv) ? ["'unsafe-eval'"] : [])],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', ...unique([...assets, monitor]), ...words(EXTRA.img)],
     ['font-src', "'self'", 'data:'],

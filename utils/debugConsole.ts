@@ -1,6 +1,18 @@
+import settings from '@/settings';
 import { getPrefixPath } from '@/utils/prefixPath';
 
-type VConsoleCtor = new () => unknown;
+interface LogModel {
+  evalCommand(cmd: string): void;
+  addLog(item: { type: string; origData: unknown[] }, options?: { cmdType?: string }): void;
+}
+type VConsoleCtor = new () => { log?: { model?: LogModel } };
+
+/** The command line evaluates what it is given; only test builds' policy lets a page do that. */
+export function commandLineWorks(servEnv: string): boolean {
+  return servEnv === 'test';
+}
+
+export const COMMAND_LINE_OFF = '命令行只在测试版中可用（内容安全策略不允许执行输入的代码）';
 
 /** Test builds always get the console; elsewhere "a=1" anywhere in the address asks for it. */
 export function shouldStartDebugConsole(href: string, servEnv: string): boolean {
@@ -12,7 +24,14 @@ let starting = false;
 /** The console keeps its settings in local storage; where a web view refuses that, the page goes on without it. */
 function launch(Ctor: VConsoleCtor): void {
   try {
-    new Ctor();
+    const model = new Ctor().log?.model;
+    // elsewhere the evaluator stays out: a typed command says why instead of breaking the policy
+    if (model && !commandLineWorks(settings.servEnv)) {
+      model.evalCommand = (cmd: string) => {
+        model.addLog({ type: 'log', origData: [cmd] }, { cmdType: 'input' });
+        model.addLog({ type: 'warn', origData: [COMMAND_LINE_OFF] });
+      };
+    }
   } catch (e) {
     console.error('调试面板启动失败', e);
   }
