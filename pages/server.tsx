@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import settings from '@/settings';
 import { maskSecrets } from '@/utils/maskSecrets';
 import { createDocumentCache, drawnOnce, inputsDigest, noDocumentCache, type DocumentCache, type DrawnDocument } from './documentCache';
+import { maskServerLog } from '@/utils/serverLog';
 import { App } from './appShell';
 import type { AssetResolver } from './assets';
 import { renderDocument } from './document';
@@ -108,6 +109,8 @@ export function createApp({ assets, clientDir, publicDir, transformHtml, drainin
   // the development server's documents change with the sources: drawn every time
   const kept =
     documents ?? (transformHtml || settings.documentCacheEntries === 0 ? noDocumentCache : createDocumentCache({ max: settings.documentCacheEntries }));
+  // from here on every line of this process goes out masked
+  maskServerLog();
 
   app.use('*', async (c, next) => {
     await next();

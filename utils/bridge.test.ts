@@ -193,6 +193,7 @@ describe('browser fallback', () => {
     ['another method', 'staticEnergy', {}, null],
     ['launch without htmlUrl', 'launch', { param: 'a=1' }, null],
     ['a javascript: address', 'launchHarborSdkPage', { type: 'webview', param: { htmlUrl: 'javascript:alert(1)' } }, null],
+    ['a site path, taken on the page\u2019s own origin', 'launchHarborSdkPage', { type: 'webview', param: { htmlUrl: '/chargingTarget' } }, `${window.location.origin}/chargingTarget`],
   ])('%s', (_name, method, args, expected) => {
     const to = vi.spyOn(navigation, 'to').mockImplementation(() => undefined);
     const cb = vi.fn();
@@ -201,4 +202,15 @@ describe('browser fallback', () => {
     else expect(to).toHaveBeenCalledWith(expected);
     expect(cb).not.toHaveBeenCalled();
   });
+
+  // only web addresses open: an allow-list, not a list of the schemes known to be bad
+  it.each(['data:text/html,<script>alert(1)</script>', 'vbscript:msgbox(1)', 'intent://scan/#Intent;scheme=zxing;end', 'file:///sdcard/a.html', 'JaVaScRiPt:alert(1)'])(
+    'opens no page for %s, by either opening method',
+    (address) => {
+      const to = vi.spyOn(navigation, 'to').mockImplementation(() => undefined);
+      Bridge.call('launch', { param: `htmlUrl=${encodeURIComponent(address)}` });
+      Bridge.call('launchHarborSdkPage', { type: 'webview', param: { htmlUrl: address } });
+      expect(to).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -23,16 +23,18 @@ export function cssColour(value: unknown): string | undefined {
 
 // a path on the site, absolute or relative: no scheme, not protocol-relative
 const SITE_PATH = /^(?![a-z][a-z0-9+.-]*:)(?![\\/]{2})[^\\]/i;
+const PROTOCOL_RELATIVE = /^\/\/[^\\/]/;
 const DATA_IMAGE = /^data:image\/[a-z0-9.+-]+(?:;[a-z0-9=.+-]+)*,/i;
 
-/** A picture address for `url()`: http(s), a data:image or a path on the site; anything else undefined. */
+/** A picture address for `url()`: http(s) (protocol-relative too), a data:image or a path on the site; anything else undefined. */
 export function pictureAddress(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const v = value.trim();
   if (v === '') return undefined;
   if (SITE_PATH.test(v) || DATA_IMAGE.test(v)) return v;
   try {
-    const url = new URL(v);
+    // protocol-relative (//host/x.png) takes the page's own http(s); a backslash form stays out
+    const url = PROTOCOL_RELATIVE.test(v) ? new URL(`https:${v}`) : new URL(v);
     return url.protocol === 'https:' || url.protocol === 'http:' ? v : undefined;
   } catch {
     return undefined;

@@ -1,6 +1,7 @@
-vi.mock('@/settings', () => ({ default: { sitePrefix: '..' } }));
+const mockSettings = vi.hoisted(() => ({ sitePrefix: '..', servEnv: 'release' }));
+vi.mock('@/settings', () => ({ default: mockSettings }));
 
-import { shouldStartDebugConsole } from './debugConsole';
+import { COMMAND_LINE_OFF, shouldStartDebugConsole } from './debugConsole';
 
 describe('shouldStartDebugConsole', () => {
   it.each([
@@ -50,5 +51,36 @@ describe('startDebugConsole', () => {
     startDebugConsole();
     expect(started).toHaveBeenCalledTimes(1);
     expect(document.querySelectorAll('script')).toHaveLength(0);
+  });
+
+  describe('its command line', () => {
+    /** A console with the log model the real one has; its own evaluator records what it ran. */
+    function stubConsole() {
+      const ran: string[] = [];
+      const logs: Array<{ type: string; origData: unknown[] }> = [];
+      const model = {
+        evalCommand: (cmd: string) => ran.push(cmd),
+        addLog: (item: { type: string; origData: unknown[] }) => logs.push(item),
+      };
+      vi.stubGlobal('VConsole', function VConsole(this: { log: unknown }) {
+        this.log = { model };
+      });
+      return { ran, logs, model };
+    }
+
+    it.each<[string, string, boolean]>([
+      ['test', 'evaluates, under the test build\u2019s policy', true],
+      ['release', 'says it is off, and evaluates nothing', false],
+    ])('in a %s build %s', async (servEnv, _n, evaluates) => {
+      mockSettings.servEnv = servEnv;
+      vi.resetModules();
+      const { startDebugConsole } = await import('./debugConsole');
+      const { ran, logs, model } = stubConsole();
+      startDebugConsole();
+      model.evalCommand('1+1');
+      expect(ran).toEqual(evaluates ? ['1+1'] : []);
+      expect(logs.some((l) => l.origData.includes(COMMAND_LINE_OFF))).toBe(!evaluates);
+      mockSettings.servEnv = 'release';
+    });
   });
 });

@@ -1,6 +1,18 @@
+import settings from '@/settings';
 import { getPrefixPath } from '@/utils/prefixPath';
 
-type VConsoleCtor = new () => unknown;
+interface LogModel {
+  evalCommand(cmd: string): void;
+  addLog(item: { type: string; origData: unknown[] }, options?: { cmdType?: string }): void;
+}
+type VConsoleCtor = new () => { log?: { model?: LogModel }; setSwitchPosition?: (right: number, bottom: number) => void };
+
+/** The command line evaluates what it is given; only test builds' policy lets a page do that. */
+export function commandLineWorks(servEnv: string): boolean {
+  return servEnv === 'test';
+}
+
+export const COMMAND_LINE_OFF = '命令行只在测试版中可用（内容安全策略不允许执行输入的代码）';
 
 // The switch's own corner (bottom right) is where the date selector's 确定 and the
 // dialogs' buttons are: it starts at the right edge, a third up the screen.
@@ -18,8 +30,16 @@ let starting = false;
 /** The console keeps its settings in local storage; where a web view refuses that, the page goes on without it. */
 function launch(Ctor: VConsoleCtor): void {
   try {
-    const vc = new Ctor() as { setSwitchPosition?: (right: number, bottom: number) => void };
+    const vc = new Ctor();
     placeSwitch(vc);
+    const model = vc.log?.model;
+    // elsewhere the evaluator stays out: a typed command says why instead of breaking the policy
+    if (model && !commandLineWorks(settings.servEnv)) {
+      model.evalCommand = (cmd: string) => {
+        model.addLog({ type: 'log', origData: [cmd] }, { cmdType: 'input' });
+        model.addLog({ type: 'warn', origData: [COMMAND_LINE_OFF] });
+      };
+    }
   } catch (e) {
     console.error('调试面板启动失败', e);
   }

@@ -1,72 +1,103 @@
-import { MASK, maskAddress, maskSecrets } from './maskSecrets';
+import { format } from 'node:util';
+import { MASK, maskSecrets } from './maskSecrets';
+import { maskServerLog } from './serverLog';
 
-describe('maskSecrets', () => {
-  it('masks the token members of a head, deeply, keeping names and other members', () => {
-    const head = { prdid: '1', access_token: 'A', nested: { token: 'T', list: [{ wx_access_token: 'W' }] } };
+const twice = (text: string) => encodeURIComponent(encodeURIComponent(text));
+
+describe('maskSecrets on text', () => {
+  // each form a credential takes in a message, an address or a log line
+  it.each<[string, string, string]>([
+    ['a query member', 'GET /p?a=1&token=SECRET1&b=2', `GET /p?a=1&token=${MASK}&b=2`],
+    ['refresh_token=', 'refresh_token=SECRET1 expired', `refresh_token=${MASK} expired`],
+    ['id_token=', 'callback?id_token=SECRET1', `callback?id_token=${MASK}`],
+    ['a Bearer value', 'sent Bearer SECRET1 to the service', `sent Bearer ${MASK} to the service`],
+    ['an authorization line with Basic', 'Authorization: Basic U0VDUkVUMQ==', `Authorization: Basic ${MASK}`],
+    ['a JSON pair with an unquoted name', 'args {token: "SECRET1", a: 1}', `args {token: "${MASK}", a: 1}`],
+    ['single-quoted pairs', "{'token':'SECRET1'}", `{'token':'${MASK}'}`],
+    ['a name that holds token', 'head {"userToken":"SECRET1","x":"1"} tail', `head {"userToken":"${MASK}","x":"1"} tail`],
+    ['an encoded assignment', 'q=a%3D1%26token%3DSECRET1', `q=${encodeURIComponent(`a=1&token=${MASK}`)}`],
+    ['a cookie line, whole', 'cookie: sid=SECRET1; uid=SECRET2', `cookie: ${MASK}`],
+    ['after a comma', 'a=1,token=SECRET1', `a=1,token=${MASK}`],
+    ['after a bracket', 'fn(token=SECRET1)', `fn(token=${MASK})`],
+    ['a fragment', 'https://h.example/cb#access_token=SECRET1&state=ok', `https://h.example/cb#access_token=${MASK}&state=ok`],
+    ['a query in a fragment route', 'https://h.example/#/p?token=SECRET1', `https://h.example/#/p?token=${MASK}`],
+    [
+      'a link inside infos',
+      `/indexBuildLocal?infos=${encodeURIComponent(JSON.stringify([{ name: 'module19', link: 'https://x.example/?token=SECRET1' }]))}`,
+      `/indexBuildLocal?infos=${encodeURIComponent(JSON.stringify([{ name: 'module19', link: `https://x.example/?token=${MASK}` }]))}`,
+    ],
+    ['a twice-encoded pageConfig', `/indexBuildLocal?pageConfig=${twice('{"token":"SECRET1","title":"t"}')}`, `/indexBuildLocal?pageConfig=${twice(`{"token":"${MASK}","title":"t"}`)}`],
+    ['thrice encoded', `x=${encodeURIComponent(twice('token=SECRET1'))}`, `x=${encodeURIComponent(twice(`token=${MASK}`))}`],
+    ['a name ending in Token', 'myToken=SECRET1', `myToken=${MASK}`],
+    ['a JSON number', '{"session_id": 12345, "x": 1}', `{"session_id":"${MASK}","x":1}`],
+  ])('%s', (_n, text, expected) => {
+    expect(maskSecrets(text)).toBe(expected);
+    expect(maskSecrets(text)).not.toMatch(/SECRET/);
+  });
+
+  it.each(['token', 'x_secret', 'password', 'passwd', 'Authorization', 'cookie', 'phead', 'sessionKey', 'ACCESS_TOKEN'])(
+    'the name %s in every form',
+    (name) => {
+      const forms = [`?${name}=S1`, `"${name}":"S1"`, `${name}: S1`, `{${name}: 'S1'}`, `${name}%3DS1`];
+      for (const form of forms) expect(maskSecrets(`x ${form} y`)).not.toContain('S1');
+    },
+  );
+
+  it.each<[string, string]>([
+    ['plain text', 'nothing to hide here: 3 modules'],
+    ['other members', 'GET /indexBuildLocal/5?infoId=5&a=1#top'],
+    ['an empty credential, which says "not logged in"', '?token=&a=1'],
+    ['an encoded address without credentials', '/p?q=%E4%BD%A0%E5%A5%BD&r=a%20b'],
+    ['a broken escape', '/p?q=%E4%ZZ&token'],
+  ])('leaves %s as it was', (_n, text) => {
+    expect(maskSecrets(text)).toBe(text);
+  });
+});
+
+describe('maskSecrets on records', () => {
+  it('masks credential members at any depth, keeping names, shape and the original', () => {
+    const head = { prdid: '1', access_token: 'A', nested: { refresh_token: 'R', list: [{ wx_access_token: 'W', sessionId: 5 }] } };
     expect(maskSecrets(head)).toEqual({
       prdid: '1',
       access_token: MASK,
-      nested: { token: MASK, list: [{ wx_access_token: MASK }] },
+      nested: { refresh_token: MASK, list: [{ wx_access_token: MASK, sessionId: MASK }] },
     });
     expect(head.access_token).toBe('A');
   });
 
-  it('masks inside a JSON text and keeps it JSON', () => {
-    const body = { data: JSON.stringify({ prdId: '1', token: 'T', access_token: 'A' }) };
-    const out = maskSecrets(body);
-    expect(JSON.parse(out.data)).toEqual({ prdId: '1', token: MASK, access_token: MASK });
+  it('masks every value of a credential header, keeping its member names', () => {
+    const signed = JSON.stringify({ prdId: '150100', signature: 'abc', token: '' });
+    const out = maskSecrets({ Authorization: signed, phead: { prdid: '150100', list: ['a'] }, Cookie: 'sid=1', 'user-agent': 'UA' });
+    expect(JSON.parse(out.Authorization)).toEqual({ prdId: MASK, signature: MASK, token: '' });
+    expect(out).toMatchObject({ phead: { prdid: MASK, list: [MASK] }, Cookie: MASK, 'user-agent': 'UA' });
   });
 
-  it('masks every value of a credential header, keeping its member names and shape', () => {
-    const signed = JSON.stringify({ prdId: '150100', signature: 'abc', timestamp: 1, token: '' });
-    const out = maskSecrets({
-      Authorization: signed,
-      phead: { prdid: '150100', list: ['a'] },
-      cookie: 'sid=1; uid=2',
-      'x-api-token': 'k3y',
-      'X-Csrf-Token': 'c5',
-      'user-agent': 'UA',
-      accept: 'text/html',
-    });
-    expect(JSON.parse(out.Authorization)).toEqual({ prdId: MASK, signature: MASK, timestamp: MASK, token: '' });
-    expect(out).toMatchObject({
-      phead: { prdid: MASK, list: [MASK] },
-      cookie: MASK,
-      'x-api-token': MASK,
-      'X-Csrf-Token': MASK,
-      'user-agent': 'UA',
-      accept: 'text/html',
-    });
+  it('masks inside texts of other members, and JSON texts stay JSON', () => {
+    const out = maskSecrets({ data: JSON.stringify({ prdId: '1', token: 'T' }), url: 'https://h/p?password=P', n: 1, ok: true });
+    expect(JSON.parse(out.data)).toEqual({ prdId: '1', token: MASK });
+    expect(out).toMatchObject({ url: `https://h/p?password=${MASK}`, n: 1, ok: true });
   });
 
-  it.each([
-    ['a query', 'https://h/p?a=1&access_token=abc&token=def#x', `https://h/p?a=1&access_token=${MASK}&token=${MASK}#x`],
-    ['JSON pairs in other text', 'head {"token":"t1", "x":1} tail', `head {"token":"${MASK}", "x":1} tail`],
-    ['escaped JSON pairs', 'a \\"wx_access_token\\":\\"w1\\" b', `a \\"wx_access_token\\":\\"${MASK}\\" b`],
-    ['a name that only ends in token', 'mytoken=keep', 'mytoken=keep'],
-    ['the other credential names, in any case', 'GET /p?Authorization=abc&phead=%7B%7D cookie=sid', `GET /p?Authorization=${MASK}&phead=${MASK} cookie=${MASK}`],
-    ['plain text', 'nothing here', 'nothing here'],
-  ])('masks %s', (_n, text, expected) => {
-    expect(maskSecrets(text)).toBe(expected);
-  });
-
-  it.each([[''], [null], [undefined]])('leaves an empty token %j visible', (v) => {
+  it.each([[''], [null], [undefined]])('leaves an empty credential %j visible', (v) => {
     expect(maskSecrets({ token: v })).toEqual({ token: v });
-  });
-
-  it('passes numbers, booleans and functions through', () => {
-    const fn = () => 1;
-    expect(maskSecrets({ a: 1, b: true, fn })).toEqual({ a: 1, b: true, fn });
   });
 });
 
-describe('maskAddress', () => {
-  it.each([
-    ['credential members of the query', 'https://h.example/p?a=1&token=T1&x_access_token=X1#top', `https://h.example/p?a=1&token=${encodeURIComponent(MASK)}&x_access_token=${encodeURIComponent(MASK)}#top`],
-    ['credentials inside percent-encoded JSON', `https://h.example/p?infos=${encodeURIComponent('[{"link":"x","access_token":"A1"}]')}`, `https://h.example/p?infos=${encodeURIComponent(`[{"link":"x","access_token":"${MASK}"}]`).replace(/%20/g, '+')}`],
-    ['an address with nothing to hide keeps its spelling', 'https://h.example/p?a=%20b&c', 'https://h.example/p?a=%20b&c'],
-    ['a text that is no address', 'at /p?wx_access_token=W1 line 3', `at /p?wx_access_token=${MASK} line 3`],
-  ])('%s', (_n, address, expected) => {
-    expect(maskAddress(address)).toBe(expected);
+describe('maskServerLog', () => {
+  it('masks every line the server writes, objects and error stacks included', () => {
+    const lines: string[] = [];
+    const sink = { log: (t: string) => lines.push(t), info: (t: string) => lines.push(t), warn: (t: string) => lines.push(t), error: (t: string) => lines.push(t), debug: (t: string) => lines.push(t) };
+    const target = sink as unknown as Console;
+    maskServerLog(target);
+    maskServerLog(target); // once is enough; a second call does not wrap again
+    target.error('[server]', '/indexBuildLocal?userToken=S1', new Error('refresh_token=S2 refused'));
+    target.log('%s answered', 'service', { myToken: 'S3', count: 2 });
+    target.warn('cookie: sid=S4');
+    expect(lines).toHaveLength(3);
+    expect(lines.join('\n')).not.toMatch(/S[1-4]/);
+    expect(lines[0]).toContain(`/indexBuildLocal?userToken=${MASK}`);
+    expect(lines[0]).toMatch(/Error: refresh_token=\*\*\* refused\n\s+at /);
+    expect(lines[1]).toBe(maskSecrets(format('%s answered', 'service', { myToken: 'S3', count: 2 })));
+    expect(lines[1]).toContain('count: 2');
   });
 });

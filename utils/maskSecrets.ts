@@ -1,37 +1,58 @@
 /**
- * Copies of heads, headers, call arguments, addresses and error texts fit for the
- * console and for error reports: the values of credentials are replaced, the member
+ * Copies of heads, headers, call arguments, addresses, log lines and error texts fit
+ * for the console and for error reports: the values of credentials are replaced, the
  * names and the shape stay so a line still reads well.
  *
  *   console.log('公共头', maskSecrets(phead));
- *   console.log('请求参数:', maskSecrets({ Authorization: header.Authorization }));
- *   maskAddress(window.location.href);
+ *   maskSecrets('GET /p?refresh_token=abc')   // 'GET /p?refresh_token=***'
  *
- * A credential is a member named `authorization`, `phead` or `cookie` (any case), or
- * one whose name contains "token". Objects and arrays are copied deeply; a text that
- * holds JSON is masked inside and written back as JSON; any other text has
- * `token=...` query values and `"token":"..."` pairs of the credential names masked.
+ * A credential is anything whose name holds token, secret, password, passwd,
+ * authorization, cookie, phead or session (any case): as an object member, a query or
+ * fragment member (`name=value`), a JSON pair (quoted or not), a `name: value` line,
+ * and any `Bearer`/`Basic` value. Percent-encoded text is opened up to three times,
+ * masked inside and encoded back; a text holding JSON is masked inside and stays JSON.
  */
-export const SECRET_KEYS = ['access_token', 'token', 'wx_access_token', 'authorization', 'phead', 'cookie'] as const;
-
 export const MASK = '***';
 
+const WORDS = 'token|secret|passw(?:or)?d|authorization|cookie|phead|session';
+const SECRET = new RegExp(WORDS, 'i');
+const NAME = `[\\w.$-]*?(?:${WORDS})[\\w.$-]*`;
+// a name starts where no name character comes before it
+const START = '(?<![\\w.$-])';
 const MAX_DEPTH = 20;
-const NAMED = new Set(['authorization', 'phead', 'cookie']);
+const MAX_DECODES = 3;
 
+/** Whether a member of this name holds a credential. */
 export function isSecretName(name: string): boolean {
-  const lower = name.toLowerCase();
-  return NAMED.has(lower) || lower.includes('token');
+  return SECRET.test(name);
 }
 
-const NAMES = SECRET_KEYS.join('|');
-const QUERY_RE = new RegExp(`([?&;\\s]|^)(${NAMES})=([^&#\\s"]*)`, 'gi');
-const PAIR_RE = new RegExp(`("|\\\\")(${NAMES})\\1\\s*:\\s*\\1((?:(?!\\1).)*)\\1`, 'gi');
+// "name":"value", 'name':'value', name: "value", \"name\":\"value\" (JSON inside JSON), name="value"
+const QUOTED = new RegExp(`${START}(\\\\?["'\`]?)(${NAME})\\1(\\s*[:=]\\s*)(\\\\?["'\`])((?:(?!\\4).)*)\\4`, 'gi');
+// name: value, to the end of the line or the member; the header form (cookie: a=1; b=2) whole
+const UNQUOTED = new RegExp(`${START}(\\\\?["']?)(${NAME})\\1(\\s*:\\s*)((?:[Bb]earer|[Bb]asic)\\s+)?([^\\s"'\`\\\\,}\\]][^\\r\\n,}\\]]*?)(?=\\s*(?:[\\r\\n,}\\]]|$))`, 'gi');
+// name=value in queries, fragments and free text
+const ASSIGNED = new RegExp(`${START}(${NAME})=([^&#\\s"'\`<>,;)\\]}|]*)`, 'gi');
+const SCHEME = /\b([Bb]earer|[Bb]asic)(\s+)[\w.~+/=-]+/g;
+// a stretch of percent-encoded text between plain separators
+const ENCODED = /(?:%[0-9a-f]{2}|[^\s%&?=#"'`,;:()[\]{}<>|])*%[0-9a-f]{2}(?:%[0-9a-f]{2}|[^\s%&?=#"'`,;:()[\]{}<>|])*/gi;
+
+const masked = (value: string) => (value === '' ? '' : MASK);
 
 function maskPatterns(text: string): string {
   return text
-    .replace(QUERY_RE, (_m, lead: string, key: string, value: string) => `${lead}${key}=${value ? MASK : ''}`)
-    .replace(PAIR_RE, (_m, q: string, key: string, value: string) => `${q}${key}${q}:${q}${value ? MASK : ''}${q}`);
+    .replace(QUOTED, (_m, q: string, name: string, sep: string, vq: string, value: string) => `${q}${name}${q}${sep}${vq}${masked(value)}${vq}`)
+    .replace(UNQUOTED, (_m, q: string, name: string, sep: string, scheme: string | undefined) => `${q}${name}${q}${sep}${scheme ?? ''}${MASK}`)
+    .replace(ASSIGNED, (_m, name: string, value: string) => `${name}=${masked(value)}`)
+    .replace(SCHEME, (_m, scheme: string, space: string) => `${scheme}${space}${MASK}`);
+}
+
+function decode(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
 }
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -44,10 +65,18 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-function maskText(text: string, depth: number): string {
+function maskText(text: string, depth: number, decodes: number): string {
   const json = parseJson(text);
-  if (json.ok) return JSON.stringify(mask(json.value, depth + 1));
-  return maskPatterns(text);
+  if (json.ok) return JSON.stringify(mask(json.value, depth + 1, decodes));
+  const plain = maskPatterns(text);
+  if (decodes >= MAX_DECODES) return plain;
+  return plain.replace(ENCODED, (run) => {
+    const open = decode(run);
+    if (open === undefined || open === run) return run;
+    const inside = maskText(open, depth + 1, decodes + 1);
+    // encoded back only when something was masked, so other text keeps its spelling
+    return inside === open ? run : encodeURIComponent(inside);
+  });
 }
 
 /** Every leaf replaced, names kept: what a credential record looks like in a log. */
@@ -68,49 +97,26 @@ function blank(value: unknown, depth: number): unknown {
   return MASK;
 }
 
-function mask(value: unknown, depth: number): unknown {
+function mask(value: unknown, depth: number, decodes: number): unknown {
   if (depth > MAX_DEPTH) return '[deep]';
-  if (typeof value === 'string') return maskText(value, depth);
-  if (Array.isArray(value)) return value.map((v) => mask(v, depth + 1));
+  if (typeof value === 'string') return maskText(value, depth, decodes);
+  if (Array.isArray(value)) return value.map((v) => mask(v, depth + 1, decodes));
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = isSecretName(k) ? blank(v, depth + 1) : mask(v, depth + 1);
+      out[k] = isSecretName(k) ? blank(v, depth + 1) : mask(v, depth + 1, decodes);
     }
     return out;
   }
   return value;
 }
 
-/** A masked copy of a head, header record, argument object or text. */
+/** A masked copy of a head, header record, argument object, address, log line or other text. */
 export function maskSecrets<T>(value: T): T {
-  return mask(value, 0) as T;
+  return mask(value, 0, 0) as T;
 }
 
-/**
- * An address with its credentials masked: query members named as credentials, and
- * credentials inside query values (percent-encoded JSON such as `infos`). A text
- * that is no address is masked as text.
- */
-export function maskAddress(address: string): string {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return maskPatterns(address);
-  }
-  if (!url.search) return address;
-  const query = new URLSearchParams();
-  let changed = false;
-  for (const [name, value] of url.searchParams) {
-    const masked = isSecretName(name) ? (value ? MASK : '') : maskText(value, 0);
-    changed ||= masked !== value;
-    query.append(name, masked);
-  }
-  // an address with nothing to hide keeps its own spelling
-  if (!changed) return address;
-  url.search = query.toString();
-  return url.toString();
-}
+/** The same masking, named for the addresses of error reports. */
+export const maskAddress = (address: string): string => maskSecrets(address);
 
 export default maskSecrets;

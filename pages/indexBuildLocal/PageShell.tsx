@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Box } from '@/components/common';
+import { SvgProfileContext } from '@/components/common/icon/svgProfile';
 import Subscription from '@/utils/Subscription';
 import { addWindowEvent } from '@/utils/helpers/addWindowEvent';
 import { markPage, markWhenShown, PAGE_MARKS } from '@/utils/pageMarks';
@@ -50,18 +51,19 @@ function ShellBody({ data, moduleKeys }: ShellProps) {
   }, [problems]);
 
   const debug = isDebugForm(query);
+  const addressGiven = data.addressGiven === true;
   return (
-    <>
+    <SvgProfileContext.Provider value={addressGiven ? 'strict' : 'trusted'}>
       <main className={debug ? `${styles.content} ${styles.debug} hide-scroll-bar` : styles.content} id="content">
         {modules.map(({ index, name, View, configs: moduleConfig }) => (
           <ModuleBoundary key={moduleKeys?.[index] ?? index} name={name} index={index}>
-            <View configs={moduleConfig} addressGiven={data.addressGiven === true} />
+            <View configs={moduleConfig} addressGiven={addressGiven} />
           </ModuleBoundary>
         ))}
       </main>
       {/* their start-up step runs after the two steps above */}
       <HostElements pageInfo={pageInfo} position={position} started={started} />
-    </>
+    </SvgProfileContext.Provider>
   );
 }
 

@@ -41,19 +41,57 @@ function webAllowed(address: string): boolean {
   });
 }
 
-/** A copy without `injectJavascriptInterface` anywhere: that would hand the bridge to the opened page. */
-function withoutBridgeGrant(value: unknown, depth = 0): unknown {
-  if (depth > 20 || typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) return value.map((v) => withoutBridgeGrant(v, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) {
-    if (k === 'injectJavascriptInterface') {
-      console.warn('[链接被拒绝] 地址给出的页面不可授予 injectJavascriptInterface，已去掉');
-      continue;
+const GRANT = 'injectjavascriptinterface';
+// zero-width and other format characters, and spaces, that a host's key lookup might not see
+const INVISIBLE = /[\p{Cf}\p{Z}\s]/gu;
+
+/** A key that a host could read as the grant: any case, any width, invisible characters anywhere. */
+export function isBridgeGrant(key: string): boolean {
+  return key.normalize('NFKC').replace(INVISIBLE, '').toLowerCase() === GRANT;
+}
+
+const looksLikeJson = (text: string) => /^\s*[[{]/.test(text);
+
+/** The value of a JSON text without the grant, and whether one was there; texts inside holding JSON too. */
+function cleanJson(text: string): { value: unknown; changed: boolean } {
+  let changed = false;
+  const value: unknown = JSON.parse(text, (key: string, inner: unknown) => {
+    if (key !== '' && isBridgeGrant(key)) {
+      changed = true;
+      return undefined;
     }
-    out[k] = withoutBridgeGrant(v, depth + 1);
+    if (typeof inner !== 'string' || !looksLikeJson(inner)) return inner;
+    let nested: { value: unknown; changed: boolean };
+    try {
+      nested = cleanJson(inner);
+    } catch (e) {
+      if (e instanceof RangeError) throw e;
+      return inner; // a text that only looks like JSON
+    }
+    if (!nested.changed) return inner;
+    changed = true;
+    return JSON.stringify(nested.value);
+  });
+  return { value, changed };
+}
+
+/**
+ * A copy without `injectJavascriptInterface` anywhere: that would hand the bridge to the
+ * opened page. Texts holding JSON are cleaned inside and written back. Undefined for a
+ * value too deep to read whole: such a link is refused rather than passed on.
+ */
+export function withoutBridgeGrant(value: unknown): unknown {
+  try {
+    const text = JSON.stringify(value);
+    if (text === undefined) return value;
+    const { value: clean, changed } = cleanJson(text);
+    if (changed) console.warn('[链接被拒绝] 地址给出的页面不可授予 injectJavascriptInterface，已去掉');
+    return clean;
+  } catch (e) {
+    // the stack ran out: nothing of it can be known to be clean
+    if (e instanceof RangeError) return undefined;
+    throw e;
   }
-  return out;
 }
 
 function openWeb(htmlUrl: string, isFullScreen: boolean, origin: LinkOrigin): void {
@@ -88,7 +126,12 @@ export function toNewPage(link: string, isFullScreen = true, origin: LinkOrigin 
       refuse(`调用 ${String(record.type)}${record.way ? `（way ${record.way}）` : ''}`, 'ADDRESS_PAGE_CALLS');
       return;
     }
-    param = withoutBridgeGrant(param) as Record<string, unknown>;
+    const clean = withoutBridgeGrant(param);
+    if (clean === undefined) {
+      refuse('传入层级过深的参数', 'JSON_MAX_DEPTH');
+      return;
+    }
+    param = clean as Record<string, unknown>;
   }
   if (record.way === 'double') dsbUtils.doubleProtocol(record.type, param);
   else if (record.way === 'one') dsbUtils.oneProtocol(record.type, param);

@@ -2,6 +2,7 @@ import { fireEvent, render } from '@testing-library/react';
 import type { IconConfig } from '@/types/style';
 import Icon from '.';
 import { sanitizeSvg } from './sanitizeSvg';
+import { SvgProfileContext } from './svgProfile';
 
 const svg = '<svg viewBox="0 0 10 10"><path d="M0 0h10v10z" fill="#f00"/></svg>';
 
@@ -50,6 +51,26 @@ describe('Icon', () => {
     fireEvent.click(container.querySelector(selector) as Element);
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(onClick.mock.calls[0][0]).toHaveProperty('type', 'click');
+  });
+});
+
+describe('Icon markup by the page it is on', () => {
+  const linked = '<svg style="position:fixed"><a href="https://www.tessel-app.example/"><rect width="9" height="9"/></a></svg>';
+
+  it.each([
+    ['an address-given page: no link, no style, its own clip', 'strict' as const, 0, true],
+    ['a service page: the author\u2019s link and look stay', 'trusted' as const, 1, false],
+  ])('%s', (_n, profile, links, contained) => {
+    const { container } = render(
+      <SvgProfileContext.Provider value={profile}>
+        <Icon config={{ type: 2, svgString: linked, size: 10 }} />
+      </SvgProfileContext.Provider>,
+    );
+    const block = container.firstElementChild as HTMLElement;
+    expect(block.querySelectorAll('a[href]')).toHaveLength(links);
+    expect(block.querySelector('svg')?.hasAttribute('style')).toBe(!contained);
+    expect(block.querySelector('rect')).not.toBeNull();
+    expect(block.className.includes('contained')).toBe(contained);
   });
 });
 

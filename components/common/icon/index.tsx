@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import type { CSSProperties, MouseEvent } from 'react';
 import type { IconConfig, IconRecord } from '@/types/style';
 import { cx, num, px, rem, str } from '../style';
 import { loadSanitizer, sanitizeSvg } from './sanitizeSvg';
+import { SvgProfileContext } from './svgProfile';
 import styles from './icon.module.css';
 
 export interface IconProps {
@@ -47,7 +48,8 @@ function MarkupIcon({ record, className, style, onClick }: { record: IconRecord 
   // cleaned the same way on the server and in the browser, so both draw the same
   // cleaning is cached per markup; the flag only draws again once the cleaner is there
   const [, setCleanerThere] = useState(false);
-  const html = markup ? sanitizeSvg(markup) : '';
+  const profile = useContext(SvgProfileContext);
+  const html = markup ? sanitizeSvg(markup, profile) : '';
   useEffect(() => {
     // a page that did not load the cleaner before drawing (an editor preview, say) keeps
     // what the server drew until it is there; nothing uncleaned is ever drawn
@@ -64,7 +66,8 @@ function MarkupIcon({ record, className, style, onClick }: { record: IconRecord 
   const sizeStyle: CSSProperties = size === undefined ? {} : { width: rem(size), height: rem(size) };
   return (
     <div
-      className={cx(styles.svg, className)}
+      // a strict drawing gets its own clip and stacking level: nothing in it covers the page
+      className={cx(styles.svg, profile === 'strict' && styles.contained, className)}
       style={{ ...style, ...sizeStyle }}
       onClick={onClick}
       dangerouslySetInnerHTML={{ __html: html ?? '' }}

@@ -33,7 +33,7 @@ describe('style values from page settings', () => {
 
   it.each([
     ['javascript:alert(1)'],
-    ['//evil.example/x.png'],
+    ['///evil.example/x.png'],
     ['ftp://a.example/x.png'],
     ['\\\\evil.example\\x.png'],
     ['data:text/html,<script>alert(1)</script>'],
@@ -53,9 +53,10 @@ describe('style values from page settings', () => {
     expect(boxStyle({ type: 4, bgImage: '/nimbusimg/bg.png', gradient1Color: 'rgba(255,255,255,0.5)', gradient2Color: '#000', angle: '180', rate1: '0.2' })).toEqual({
       backgroundImage: 'url("/nimbusimg/bg.png"), linear-gradient(180deg, rgba(255,255,255,0.5) 20%, #000 100%)',
     });
-    for (const address of ['https://img.example/a.png', 'http://img.example/a.png?x=1', 'data:image/png;base64,iVBORw0KGgo=', '/fastshow/file/a.png', 'img/a.png']) {
+    for (const address of ['https://img.example/a.png', 'http://img.example/a.png?x=1', 'data:image/png;base64,iVBORw0KGgo=', '/fastshow/file/a.png', 'img/a.png', '//img.example/a.png']) {
       expect(pictureAddress(address)).toBe(address);
     }
+    expect(boxStyle({ type: 3, bgImage: '//img.example/a.png' })).toEqual({ backgroundImage: 'url("//img.example/a.png")' });
     expect(textStyle({ type: 1, fontSize: '20', fontWeight: '600', textAlign: 'center', color: '#333' })).toMatchObject({ fontSize: '20px', fontWeight: '600', textAlign: 'center', color: '#333' });
     expect(fontWeightText('bold')).toBe('bold');
   });
