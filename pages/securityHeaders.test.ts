@@ -6,7 +6,12 @@ const mockSettings = vi.hoisted(() => ({
 }));
 vi.mock('@/settings', () => ({ default: mockSettings }));
 
+import { createHash } from 'node:crypto';
+import { EARLY_SCRIPT } from './inlineScripts';
 import { securityHeaders } from './securityHeaders';
+
+// the document's one inline script, allowed by its digest
+const EARLY = `'sha256-${createHash('sha256').update(EARLY_SCRIPT).digest('base64')}'`;
 
 const directives = () =>
   Object.fromEntries(
@@ -22,8 +27,8 @@ describe('the content policy', () => {
   });
 
   it.each<[string, string[]]>([
-    ['release', ["'self'"]],
-    ['test', ["'self'", "'unsafe-eval'"]],
+    ['release', ["'self'", EARLY]],
+    ['test', ["'self'", EARLY, "'unsafe-eval'"]],
   ])('a %s build runs scripts from %j only', (servEnv, scripts) => {
     mockSettings.servEnv = servEnv;
     expect(directives()['script-src']).toEqual(scripts);
