@@ -56,6 +56,7 @@ describe('validatePage', () => {
     ['sub-configuration member the primitive ignores', [{ name: 'module2', bgConfig: { background: 'red' } }], 'configs[0] module2 bgConfig.background: warning: the box primitive does not read "background"'],
     ['icon type as text draws a picture', [{ name: 'card', icon: { type: '2', svgString: '<svg/>' } }], 'configs[0] card icon.type: warning: the icon type selects markup only as a number; this text draws a picture'],
     ['configuration without a name', [{ desc: 'x' }], 'configs[0] ? name: warning: no module name: the page skips this configuration'],
+    ['configuration with an empty name', [{ name: '' }], 'configs[0] ? name: warning: no module name: the page skips this configuration'],
     ['module list that is not a list', 'x', 'configs: error: the module list needs a list, got a string'],
   ])('%s', (_label, configs, expected) => {
     expect(lines({ configs })).toEqual([expected]);

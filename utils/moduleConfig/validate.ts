@@ -216,7 +216,7 @@ export function validatePage(
       return;
     }
     const name = config.name;
-    ctx.module = typeof name === 'string' ? name : '?';
+    ctx.module = typeof name === 'string' && name !== '' ? name : '?';
     if (name === undefined || name === '') {
       add(ctx, 'warning', 'name', 'no module name: the page skips this configuration');
       return;
