@@ -148,16 +148,23 @@ describe('npm run dev', () => {
 
     const original = readFileSync(file);
     const times = statSync(file);
+    // putting it back is an edit too; the page is watched before the file changes, so
+    // an update that comes quickly is not missed
+    const putBack = () => {
+      const updated = hotUpdated();
+      writeFileSync(file, original);
+      utimesSync(file, times.atime, times.mtime);
+      return updated;
+    };
     try {
       const updated = hotUpdated();
       writeFileSync(file, Buffer.concat([original, Buffer.from('// edited by the dev server test, put back when it ends\n')]));
       await updated;
-    } finally {
-      writeFileSync(file, original);
-      utimesSync(file, times.atime, times.mtime);
+    } catch (e) {
+      await putBack().catch(() => undefined);
+      throw e;
     }
-    // putting it back is an edit too
-    await hotUpdated();
+    await putBack();
     expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
     expect(await page.locator('#module23').count()).toBe(1);
     expect(await page.locator('#content > *').count()).toBe(configsOf(id).length);
