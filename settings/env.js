@@ -1,6 +1,6 @@
 // Every configurable value of the system: environment variable -> default.
-// Read at build time (they are inlined into the bundles by next.config.js) and
-// at run time by the server scripts. Documented in .env.example.
+// Read at build time (vite.config.ts inlines them into the bundles) and at run
+// time by the server scripts. Documented in .env.example.
 module.exports = {
   // origin of the back-end services and of the nimbusimg pictures
   ASSET_HOST: 'http://localhost:3100',

@@ -218,9 +218,8 @@ describe('static package', () => {
     expect(kept.drawn).toBeGreaterThan(moduleCount(id));
     expect(kept.lost).toBe(0);
     await view.waitForLoadState('networkidle');
-    // scripts and styles came from the package's static/; nothing asked for the old framework's files
+    // scripts and styles came from the package's static/
     expect(asked.filter((p) => p.startsWith('/static/')).length).toBeGreaterThan(0);
-    expect(asked.filter((p) => p.startsWith('/_next/'))).toEqual([]);
     // the overlay scripts came from the package's root, wherever the document sits
     expect(await view.evaluate(() => typeof (window as unknown as { showToast?: unknown }).showToast)).toBe('function');
     // a release package shows no debug console
