@@ -18,7 +18,7 @@ import {
   existsSync, lstatSync, mkdirSync, readdirSync, readFileSync, readlinkSync, renameSync, rmSync, statSync, symlinkSync, utimesSync, writeFileSync,
 } from 'node:fs';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
-import { basename, dirname, join, relative } from 'node:path';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { copyVendor } from './copy-vendor.mjs';
@@ -63,13 +63,13 @@ export function distDirName(env = process.env) {
 
 /** The folder of the build in use: the one BUILD_DIR names, else the one its name points at. */
 export function distDir(env = process.env) {
-  if (env.BUILD_DIR && /@[0-9a-z-]+$/.test(env.BUILD_DIR)) return join(root, env.BUILD_DIR);
+  if (env.BUILD_DIR && /@[0-9a-z-]+$/.test(env.BUILD_DIR)) return resolve(root, env.BUILD_DIR);
   return resolveBuild(distDirName(env));
 }
 
 /** The folder a build name stands for: the build its link points at, else itself. */
 function resolveBuild(name) {
-  const at = join(root, name);
+  const at = resolve(root, name);
   try {
     return lstatSync(at).isSymbolicLink() ? join(dirname(at), readlinkSync(at)) : at;
   } catch {
@@ -87,7 +87,7 @@ const used = (dir) => {
 
 // A name's earlier builds stay a while: a server started on one keeps serving it
 function pruneBuildsOf(name, current) {
-  const dir = dirname(join(root, name));
+  const dir = dirname(resolve(root, name));
   const prefix = `${basename(name)}@`;
   const earlier = readdirSync(dir)
     .filter((n) => n.startsWith(prefix) && join(dir, n) !== current)
@@ -147,7 +147,7 @@ function vite(out, chunks) {
 
 /** Points the name at a finished build in one step: a rename over the old link. */
 function switchTo(name, out) {
-  const at = join(root, name);
+  const at = resolve(root, name);
   const link = `${at}.link-${basename(out).split('@')[1]}`;
   symlinkSync(basename(out), link);
   try {
@@ -159,6 +159,12 @@ function switchTo(name, out) {
     /* nothing there yet */
   }
   renameSync(link, at);
+}
+
+// a folder as BUILD_DIR names it: inside the project relative to it, elsewhere in full
+function named(dir) {
+  const rel = relative(root, dir);
+  return rel.startsWith('..') ? dir : rel;
 }
 
 const kb = (n) => `${Math.round(n / 1024)} kB`;
@@ -183,7 +189,7 @@ export function buildIfStale({ force = false, chunks = false } = {}) {
   if (fresh) {
     const now = new Date();
     utimesSync(stampFile, now, now);
-    process.env.BUILD_DIR = relative(root, current);
+    process.env.BUILD_DIR = named(current);
     console.log(`[build] reusing the build in ${name} (npm run build -- --force builds anew)`);
     return false;
   }
@@ -191,22 +197,22 @@ export function buildIfStale({ force = false, chunks = false } = {}) {
   const started = Date.now();
   const id = `${started.toString(36)}${randomBytes(3).toString('hex')}`;
   const out = `${name}@${id}`;
-  mkdirSync(dirname(join(root, out)), { recursive: true });
+  mkdirSync(dirname(resolve(root, out)), { recursive: true });
   console.log(`[build] building the site into ${name}…`);
   try {
     vite(out, chunks);
   } catch (e) {
-    rmSync(join(root, out), { recursive: true, force: true });
+    rmSync(resolve(root, out), { recursive: true, force: true });
     throw e;
   }
-  const dist = join(root, out);
+  const dist = resolve(root, out);
   const size = precompress(join(dist, 'client', 'static'));
   writeFileSync(join(dist, 'BUILD_ID'), `${id}\n`);
   writeFileSync(join(dist, 'settings-stamp.json'), stamp);
   switchTo(name, dist);
   pruneBuildsOf(name, dist);
   if (name.startsWith(`${BUILDS_DIR}/`)) pruneSettings(basename(name));
-  process.env.BUILD_DIR = out;
+  process.env.BUILD_DIR = named(dist);
   console.log(
     `[build] ${size.files} browser files, ${kb(size.bytes)} (${kb(size.gz)} compressed), and the server, in ${((Date.now() - started) / 1000).toFixed(1)} s: ${name} → ${basename(out)}`,
   );
