@@ -122,6 +122,15 @@ afterAll(async () => {
 });
 
 describe('static package', () => {
+  it('carries only what its pages use: no editor, gallery or catalogue previews', () => {
+    const files = readdirSync(path.join(out, 'static'));
+    expect(files.filter((f) => /\.js$/.test(f)).length).toBeGreaterThan(0);
+    expect(files.filter((f) => /editor|gallery/.test(f))).toEqual([]);
+    expect(existsSync(path.join(out, 'web_static_assets/tessel/module'))).toBe(false);
+    // the pictures the pages show are there
+    expect(existsSync(path.join(out, 'web_static_assets/answerBook/book.png'))).toBe(true);
+  });
+
   it('holds each page document, its data document and the files they name', () => {
     for (const id of Object.keys(PAGES)) {
       const html = readFileSync(path.join(out, 'indexBuildLocal', `${id}.html`), 'utf8');
