@@ -46,6 +46,8 @@ export interface AppOptions {
   publicDir: string;
   /** a last step for each document (the development server adds its hot-reload client) */
   transformHtml?: (html: string, url: string) => Promise<string>;
+  /** the development server's page for a fault, with its file and line; else the site's error page */
+  errorPage?: (error: unknown) => string;
 }
 
 /** The address's query as the routes read it: a member given more than once is a list. */
@@ -77,7 +79,7 @@ function answerHtml(c: Context, html: string, status: number) {
  * The site: static files, then the routes, each drawn on the server into its
  * document, then the not-found page. Every answer carries the security headers.
  */
-export function createApp({ assets, clientDir, publicDir, transformHtml }: AppOptions): Hono<{ Bindings: Bindings }> {
+export function createApp({ assets, clientDir, publicDir, transformHtml, errorPage }: AppOptions): Hono<{ Bindings: Bindings }> {
   const app = new Hono<{ Bindings: Bindings }>({ strict: false });
   const headers = securityHeaders();
 
@@ -132,6 +134,7 @@ export function createApp({ assets, clientDir, publicDir, transformHtml }: AppOp
   app.notFound(drawNotFound);
   app.onError((e, c) => {
     console.error('[server]', maskSecrets(c.req.path), e);
+    if (errorPage) return c.html(errorPage(e), 500, { 'cache-control': 'no-store' });
     return draw(c, indexBuildLocal, indexBuildLocalView, { error: { status: 500, message: '页面生成失败' } }, 500);
   });
   return app;

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
 import { portArg } from './portArg.mjs';
 import { copyVendor } from './copy-vendor.mjs';
+import { devErrorPage } from './devErrorPage.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // packaged pages and public/ are read from the working folder
@@ -34,14 +35,20 @@ copyVendor();
 const serviceSettings = readSettings();
 const service = wanted(serviceSettings) ? await runConfigService(serviceSettings) : null;
 
-const PLAIN = { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' };
+const HTML = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' };
 
 /** A fault of the server code (one being edited, say): in the terminal and on the page. */
 function fail(req, res, e) {
   if (e instanceof Error) vite.ssrFixStacktrace(e);
   console.error('[dev]', req.url, e);
-  if (!res.headersSent) res.writeHead(500, PLAIN);
-  res.end(String(e instanceof Error ? e.stack : e));
+  if (!res.headersSent) res.writeHead(500, HTML);
+  res.end(devErrorPage(e));
+}
+
+/** A fault the site caught itself while drawing a page: shown the same way. */
+function errorPage(e) {
+  if (e instanceof Error) vite.ssrFixStacktrace(e);
+  return devErrorPage(e);
 }
 
 /** @type {import('vite').ViteDevServer} */
@@ -78,7 +85,7 @@ async function handleSite(req, res) {
     // names on every request, which also picks up edited views
     // documents go through Vite, which adds its client and so hot reload
     const transformHtml = (html, url) => vite.transformIndexHtml(url, html);
-    const app = site.createApp({ assets: site.devAssets, publicDir, transformHtml });
+    const app = site.createApp({ assets: site.devAssets, publicDir, transformHtml, errorPage });
     current = { site, listener: getRequestListener(app.fetch) };
   }
   await current.listener(req, res);
