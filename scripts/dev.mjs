@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
 import { portArg } from './portArg.mjs';
 import { copyVendor } from './copy-vendor.mjs';
-import { devErrorPage } from './devErrorPage.mjs';
+import { devErrorPage, OVERLAY_SCRIPT, OVERLAY_SCRIPT_PATH } from './devErrorPage.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // packaged pages and public/ are read from the working folder
@@ -55,6 +55,11 @@ function errorPage(e) {
 let vite;
 // Vite first (sources, its client, dependencies), then the site
 const server = createServer((req, res) => {
+  if (req.url === OVERLAY_SCRIPT_PATH) {
+    res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(OVERLAY_SCRIPT);
+    return;
+  }
   vite.middlewares(req, res, (err) => {
     if (err) fail(req, res, err);
     else handleSite(req, res).catch((e) => fail(req, res, e));

@@ -19,6 +19,15 @@ export function errorPlace(error) {
   return error.loc?.line ? `${file}:${error.loc.line}:${error.loc.column ?? 0}` : file;
 }
 
+/** Where the page takes its overlay script from: a file of its own origin, as the site's content policy wants. */
+export const OVERLAY_SCRIPT_PATH = '/@tessel/dev-error.js';
+
+/** The overlay script: shows the error the document carries as data. */
+export const OVERLAY_SCRIPT = `import { ErrorOverlay } from '/@vite/client';
+const error = JSON.parse(document.getElementById('dev-error').textContent);
+document.body.appendChild(new ErrorOverlay(error));
+`;
+
 /** A whole document for a 500 answer. */
 export function devErrorPage(e) {
   const error = overlayError(e);
@@ -26,10 +35,8 @@ export function devErrorPage(e) {
   const json = JSON.stringify(error).replace(/</g, '\\u003c');
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><title>页面生成失败</title>
-<script type="module">
-import { ErrorOverlay } from '/@vite/client';
-document.body.appendChild(new ErrorOverlay(${json}));
-</script></head>
+<script type="application/json" id="dev-error">${json}</script>
+<script type="module" src="${OVERLAY_SCRIPT_PATH}"></script></head>
 <body><h1>页面生成失败</h1><pre>${escapeHtml(plain)}</pre></body></html>
 `;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { transformWithEsbuild } from 'vite';
-import { devErrorPage, errorPlace, overlayError } from './devErrorPage.mjs';
+import { devErrorPage, errorPlace, overlayError, OVERLAY_SCRIPT, OVERLAY_SCRIPT_PATH } from './devErrorPage.mjs';
 
 /** The error Vite raises for a view with a syntax error. */
 async function syntaxError(): Promise<unknown> {
@@ -18,7 +18,11 @@ describe('the development server\'s page for a fault', () => {
     const place = errorPlace(overlayError(e));
     expect(place).toMatch(/^\/site\/components\/view\.tsx:\d+:\d+$/);
     const html = devErrorPage(e);
-    expect(html).toContain("import { ErrorOverlay } from '/@vite/client';");
+    // the overlay comes from a script file (the site's policy refuses inline ones) and reads the error the page carries
+    expect(html).toContain(`<script type="module" src="${OVERLAY_SCRIPT_PATH}"></script>`);
+    expect(OVERLAY_SCRIPT).toContain("import { ErrorOverlay } from '/@vite/client';");
+    const carried = /<script type="application\/json" id="dev-error">(.*?)<\/script>/s.exec(html)?.[1] ?? '';
+    expect(errorPlace(JSON.parse(carried))).toBe(place);
     const pre = /<pre>([\s\S]*)<\/pre>/.exec(html)?.[1] ?? '';
     expect(pre.startsWith(place)).toBe(true);
     // nothing of the terminal's colours, and no markup of the error's own
