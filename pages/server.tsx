@@ -10,6 +10,7 @@ import type { AssetResolver } from './assets';
 import { renderDocument } from './document';
 import type { RouteRequest, RouteServer, RouteView } from './route';
 import { securityHeaders } from './securityHeaders';
+import { siteIndexHtml, siteIndexOn } from './siteIndex';
 import { indexBuildLocal } from './indexBuildLocal/route';
 import { indexBuildLocalView } from './indexBuildLocal/view';
 import { notFound } from './404/route';
@@ -112,6 +113,8 @@ export function createApp({ assets, clientDir, publicDir, transformHtml, errorPa
     });
     app.use('/static/*', serveStatic({ root: clientDir, precompressed: true }));
   }
+
+  app.get('/', async (c) => (siteIndexOn() ? answerHtml(c, await siteIndexHtml(), 200) : drawNotFound(c)));
 
   for (const [pattern, server, view] of ROUTES) {
     app.get(pattern, async (c) => {

@@ -84,3 +84,13 @@ describe('page data from the local configuration service', () => {
     await screenshot(view, 'data-error-502');
   });
 });
+
+describe('the site index of a test build', () => {
+  it('answers / with links to the packaged pages and the configuration service\'s pages, each of which opens', async () => {
+    const { status, html } = await page('/', {});
+    expect(status).toBe(200);
+    const links = [...html.matchAll(/<a href="(\/indexBuildLocal\/[^"]+)">/g)].map((m) => m[1]);
+    expect(links).toEqual(expect.arrayContaining(['/indexBuildLocal/71e57d40405566d371307df5e5a9c020', '/indexBuildLocal/example-charging']));
+    for (const link of links) expect((await page(link)).status).toBe(200);
+  });
+});
