@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -91,15 +91,42 @@ async function open(urlPath: string, options: { javaScriptEnabled?: boolean; wid
   return { page, errors, status: answer?.status() };
 }
 
+/**
+ * Runs `edit` while holding this machine's lock on a source file: a second test run
+ * editing the same file at the same time would take the other's edit for the original
+ * and put it back for good. A lock left by a run that died is taken over after a while.
+ */
+async function withSourceLock<T>(file: string, edit: () => Promise<T>): Promise<T> {
+  const lock = path.join(tmpdir(), `tessel-source-lock-${path.relative(root, file).replace(/[/\\]/g, '_')}`);
+  const until = Date.now() + 120_000;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      const age = Date.now() - (statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
+      if (age > 120_000) rmSync(lock, { recursive: true, force: true });
+      else if (Date.now() > until) throw new Error(`${file} stayed locked by another test run`);
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+  try {
+    return await edit();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
 /** The page shell installs the host's refresh callbacks once its modules have come alive. */
 const alive = (page: Page) => page.waitForFunction(() => typeof (window as unknown as { onResume?: unknown }).onResume === 'function');
 
 describe('npm run dev', () => {
   it.each(PACKAGED)('packaged page %s: the server draws its modules, the browser takes them over without an error', async (id) => {
     const html = await (await fetch(`${base}/indexBuildLocal/${id}`)).text();
-    // Vite's client, for hot reload, and the route's entry as a source file
+    // Vite's client, for hot reload, and the route's entry as a source file (with Vite's
+    // mark of a fresh copy after an edit, which another test run may have made meanwhile)
     expect(html).toContain('<script type="module" src="/@vite/client"></script>');
-    expect(html).toContain('<script type="module" src="/pages/indexBuildLocal/client.tsx"></script>');
+    expect(html).toMatch(/<script type="module" src="\/pages\/indexBuildLocal\/client\.tsx(\?t=\d+)?"><\/script>/);
 
     const still = await open(`/indexBuildLocal/${id}`, { javaScriptEnabled: false });
     expect(still.status).toBe(200);
@@ -146,25 +173,27 @@ describe('npm run dev', () => {
         page.waitForRequest((r) => r.url().startsWith(`${base}/${source}?t=`), { timeout: 20_000 }),
       ]);
 
-    const original = readFileSync(file);
-    const times = statSync(file);
-    // putting it back is an edit too; the page is watched before the file changes, so
-    // an update that comes quickly is not missed
-    const putBack = () => {
-      const updated = hotUpdated();
-      writeFileSync(file, original);
-      utimesSync(file, times.atime, times.mtime);
-      return updated;
-    };
-    try {
-      const updated = hotUpdated();
-      writeFileSync(file, Buffer.concat([original, Buffer.from('// edited by the dev server test, put back when it ends\n')]));
-      await updated;
-    } catch (e) {
-      await putBack().catch(() => undefined);
-      throw e;
-    }
-    await putBack();
+    await withSourceLock(file, async () => {
+      const original = readFileSync(file);
+      const times = statSync(file);
+      // putting it back is an edit too; the page is watched before the file changes, so
+      // an update that comes quickly is not missed
+      const putBack = () => {
+        const updated = hotUpdated();
+        writeFileSync(file, original);
+        utimesSync(file, times.atime, times.mtime);
+        return updated;
+      };
+      try {
+        const updated = hotUpdated();
+        writeFileSync(file, Buffer.concat([original, Buffer.from('// edited by the dev server test, put back when it ends\n')]));
+        await updated;
+      } catch (e) {
+        await putBack().catch(() => undefined);
+        throw e;
+      }
+      await putBack();
+    });
     expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
     expect(await page.locator('#module23').count()).toBe(1);
     expect(await page.locator('#content > *').count()).toBe(configsOf(id).length);
