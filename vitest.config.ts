@@ -9,6 +9,6 @@ export default defineConfig({
     globals: true,
     setupFiles: ['./tests/setup.ts'],
     include: ['**/*.test.{ts,tsx}'],
-    exclude: ['node_modules/**', 'tests/e2e/**', '.build*/**', 'package/**'],
+    exclude: ['node_modules/**', 'tests/e2e/**', '.build*/**', '.dev-copy-*/**', 'package/**'],
   },
 });

@@ -85,6 +85,17 @@ const used = (dir) => {
   }
 };
 
+// a folder without its stamp is a build another process is still writing, unless it is old
+const IN_PROGRESS_MS = 60 * 60 * 1000;
+function inProgress(dir) {
+  if (used(dir) > 0) return false;
+  try {
+    return Date.now() - statSync(dir).mtimeMs < IN_PROGRESS_MS;
+  } catch {
+    return false;
+  }
+}
+
 // A name's earlier builds stay a while: a server started on one keeps serving it
 function pruneBuildsOf(name, current) {
   const dir = dirname(resolve(root, name));
@@ -92,6 +103,7 @@ function pruneBuildsOf(name, current) {
   const earlier = readdirSync(dir)
     .filter((n) => n.startsWith(prefix) && join(dir, n) !== current)
     .map((n) => join(dir, n))
+    .filter((d) => !inProgress(d))
     .sort((a, b) => used(b) - used(a));
   for (const old of earlier.slice(KEEP_EARLIER)) rmSync(old, { recursive: true, force: true });
 }
@@ -109,7 +121,7 @@ function pruneSettings(keep) {
   for (const { n } of byUse.slice(KEEP_BUILDS)) {
     if (n === keep) continue;
     for (const f of readdirSync(dir)) {
-      if (f === n || f.startsWith(`${n}@`)) rmSync(join(dir, f), { recursive: true, force: true });
+      if ((f === n || f.startsWith(`${n}@`)) && !inProgress(join(dir, f))) rmSync(join(dir, f), { recursive: true, force: true });
     }
   }
 }

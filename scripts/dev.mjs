@@ -75,7 +75,7 @@ vite = await createViteServer({
     // servers (a developer's and the browser test's) never meet on a fixed one
     hmr: { server },
     // build output changes all the time and is never imported
-    watch: { ignored: ['**/.build*/**', '**/package/**', '**/previews/**'] },
+    watch: { ignored: ['**/.build*/**', '**/package/**', '**/previews/**', `${root}.dev-copy-*/**`] },
   },
 });
 
