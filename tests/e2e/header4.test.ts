@@ -59,6 +59,20 @@ async function wheelScrolls(page: Page) {
       return page.evaluate(() => window.scrollY);
     }, { timeout: 10_000 })
     .toBeGreaterThan(0);
+  await scrollSettled(page);
+}
+
+/** Waits until the page stops moving: the document scrolls smoothly, so a turn goes on for a while. */
+async function scrollSettled(page: Page) {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const now = await page.evaluate(() => window.scrollY);
+      const still = now === last;
+      last = now;
+      return still;
+    }, { interval: 300, timeout: 10_000 })
+    .toBe(true);
 }
 
 const picturesLoaded = (page: Page) =>
@@ -83,7 +97,8 @@ describe('battery header styles 1 and 2', () => {
     await wheelScrolls(page);
     // the document scrolls smoothly: back at the top only once the scroll has ended
     await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }));
-    await expect.poll(scrollY).toBe(0);
+    await scrollSettled(page);
+    expect(await scrollY()).toBe(0);
 
     await button.click();
     const panel = page.getByTestId('chargeMode');
