@@ -28,7 +28,7 @@ export default defineConfig({
     globals: true,
     setupFiles: ['./tests/setup.ts'],
     include: ['**/*.test.{ts,tsx}'],
-    exclude: ['node_modules/**', 'tests/e2e/**', '.next*/**', 'package/**'],
+    exclude: ['node_modules/**', 'tests/e2e/**', '.build*/**', '.dev-copy-*/**', 'package/**'],
     // a file's first case that reaches the kit compiles its one-file build (about 1 MB) in
     // that worker; on a machine shared with other builds that alone can take seconds
     testTimeout: 30_000,

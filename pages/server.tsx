@@ -14,6 +14,7 @@ import { renderDocument } from './document';
 import type { RouteRequest, RouteServer, RouteView } from './route';
 import { securityHeaders } from './securityHeaders';
 import { staticFiles } from './staticFiles';
+import { siteIndexHtml, siteIndexOn } from './siteIndex';
 import { indexBuildLocal } from './indexBuildLocal/route';
 import { indexBuildLocalView } from './indexBuildLocal/view';
 import { notFound } from './404/route';
@@ -59,6 +60,8 @@ export interface AppOptions {
   buildId?: string;
   /** where drawn documents are kept; by default a store of this app's own */
   documents?: DocumentCache;
+  /** the development server's page for a fault, with its file and line; else the site's error page */
+  errorPage?: (error: unknown) => string;
 }
 
 export const HEALTH_PATH = '/healthz';
@@ -100,7 +103,7 @@ const routeId = (half: object) => {
  * The site: static files, then the routes, each drawn on the server into its
  * document, then the not-found page. Every answer carries the security headers.
  */
-export function createApp({ assets, clientDir, publicDir, transformHtml, draining = () => false, buildId, documents }: AppOptions): Hono<{ Bindings: Bindings }> {
+export function createApp({ assets, clientDir, publicDir, transformHtml, draining = () => false, buildId, documents, errorPage }: AppOptions): Hono<{ Bindings: Bindings }> {
   const app = new Hono<{ Bindings: Bindings }>({ strict: false });
   const headers = securityHeaders();
   const build = buildId ?? randomUUID();
@@ -158,6 +161,8 @@ export function createApp({ assets, clientDir, publicDir, transformHtml, drainin
   // the editor's calls: signed in, forwarded to the service with its token
   if (editorEnabled()) app.route('/', siteEditorApi());
 
+  app.get('/', async (c) => (siteIndexOn() ? answerHtml(c, drawnOnce(await siteIndexHtml()), 200) : drawNotFound(c)));
+
   for (const [pattern, server, view] of ROUTES) {
     app.get(pattern, async (c) => {
       const url = new URL(c.req.url);
@@ -181,6 +186,7 @@ export function createApp({ assets, clientDir, publicDir, transformHtml, drainin
   app.notFound(drawNotFound);
   app.onError((e, c) => {
     console.error('[server]', maskSecrets(c.req.path), e);
+    if (errorPage) return c.html(errorPage(e), 500, { 'cache-control': 'no-store' });
     return draw(c, indexBuildLocal, indexBuildLocalView, { error: { status: 500, message: '页面生成失败' } }, 500);
   });
   return app;

@@ -1,6 +1,7 @@
-// Copies files the site serves as they are into public/: third-party ones from
-// node_modules (debug console, font files) and the default loading picture, which the
-// loading overlay takes from the page's own origin. Runs before every build and the development server.
+// Copies files the site serves as they are into public/: the debug console from
+// node_modules and the default loading picture, which the loading overlay takes from
+// the page's own origin. Runs before every build and the development server. The font
+// files are kept in public/fonts itself, their one home.
 import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
@@ -11,13 +12,6 @@ const require = createRequire(import.meta.url);
 // [package, file inside the package, destination under public/]
 export const VENDOR_FILES = [
   ['vconsole', 'dist/vconsole.min.js', 'js/vconsole.min.js'],
-  ['@fontsource/bebas-neue', 'files/bebas-neue-latin-400-normal.woff2', 'fonts/bebas-neue-latin-400-normal.woff2'],
-  ['@fontsource/bebas-neue', 'LICENSE', 'fonts/LICENSE-bebas-neue.txt'],
-  ['@fontsource/barlow', 'files/barlow-latin-700-normal.woff2', 'fonts/barlow-latin-700-normal.woff2'],
-  ['@fontsource/barlow', 'LICENSE', 'fonts/LICENSE-barlow.txt'],
-  ['@fontsource/barlow-semi-condensed', 'files/barlow-semi-condensed-latin-600-normal.woff2', 'fonts/barlow-semi-condensed-latin-600-normal.woff2'],
-  ['@fontsource/barlow-semi-condensed', 'files/barlow-semi-condensed-latin-700-normal.woff2', 'fonts/barlow-semi-condensed-latin-700-normal.woff2'],
-  ['@fontsource/barlow-semi-condensed', 'LICENSE', 'fonts/LICENSE-barlow-semi-condensed.txt'],
 ];
 
 // [file under the project root, destination under public/]

@@ -10,6 +10,7 @@ import { randomBytes } from 'node:crypto';
 import { portArg } from './portArg.mjs';
 import { loadSettings } from '../settings/load.mjs';
 import { copyVendor } from './copy-vendor.mjs';
+import { devErrorPage, OVERLAY_SCRIPT, OVERLAY_SCRIPT_PATH } from './devErrorPage.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // packaged pages and public/ are read from the working folder
@@ -36,20 +37,31 @@ copyVendor();
 const serviceSettings = readSettings();
 const service = wanted(serviceSettings) ? await runConfigService(serviceSettings) : null;
 
-const PLAIN = { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' };
+const HTML = { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' };
 
 /** A fault of the server code (one being edited, say): in the terminal and on the page. */
 function fail(req, res, e) {
   if (e instanceof Error) vite.ssrFixStacktrace(e);
   console.error('[dev]', req.url, e);
-  if (!res.headersSent) res.writeHead(500, PLAIN);
-  res.end(String(e instanceof Error ? e.stack : e));
+  if (!res.headersSent) res.writeHead(500, HTML);
+  res.end(devErrorPage(e));
+}
+
+/** A fault the site caught itself while drawing a page: shown the same way. */
+function errorPage(e) {
+  if (e instanceof Error) vite.ssrFixStacktrace(e);
+  return devErrorPage(e);
 }
 
 /** @type {import('vite').ViteDevServer} */
 let vite;
 // Vite first (sources, its client, dependencies), then the site
 const server = createServer((req, res) => {
+  if (req.url === OVERLAY_SCRIPT_PATH) {
+    res.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(OVERLAY_SCRIPT);
+    return;
+  }
   vite.middlewares(req, res, (err) => {
     if (err) fail(req, res, err);
     else handleSite(req, res).catch((e) => fail(req, res, e));
@@ -65,7 +77,7 @@ vite = await createViteServer({
     // servers (a developer's and the browser test's) never meet on a fixed one
     hmr: { server },
     // build output changes all the time and is never imported
-    watch: { ignored: ['**/.build*/**', '**/package/**', '**/previews/**'] },
+    watch: { ignored: ['**/.build*/**', '**/package/**', '**/previews/**', `${root}.dev-copy-*/**`] },
   },
 });
 
@@ -80,7 +92,7 @@ async function handleSite(req, res) {
     // names on every request, which also picks up edited views
     // documents go through Vite, which adds its client and so hot reload
     const transformHtml = (html, url) => vite.transformIndexHtml(url, html);
-    const app = site.createApp({ assets: site.devAssets, publicDir, transformHtml });
+    const app = site.createApp({ assets: site.devAssets, publicDir, transformHtml, errorPage });
     current = { site, listener: getRequestListener(app.fetch) };
   }
   await current.listener(req, res);

@@ -11,7 +11,7 @@
 // Asset hosts that point at the local configuration service (the defaults) become
 // site-relative in the package, and the pictures travel in it; other hosts stay.
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { readSettings, wanted } from '../dev/configService/index.mjs';
 import { freePort } from './freePort.mjs';
@@ -92,6 +92,32 @@ function pageData(id, html) {
   return data;
 }
 
+// Pictures that no packaged page shows: the catalogue's previews (design time) and the
+// configuration service's example pages.
+const NOT_PACKAGED = ['web_static_assets/tessel', 'web_static_assets/example', 'nimbusimg/example'];
+
+/**
+ * The browser files the page route can ask for: its entry with everything it imports,
+ * loads on demand (each module's view, the kit's dialogs) and styles with. The other
+ * routes (editor, gallery, 404) never open in the package.
+ */
+function pageFiles(clientDir, documents) {
+  const manifest = JSON.parse(readFileSync(join(clientDir, '.vite/manifest.json'), 'utf8'));
+  const files = new Set();
+  const walk = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const f of [...(chunk.css ?? []), ...(chunk.assets ?? [])]) files.add(f);
+    for (const k of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) walk(k);
+  };
+  walk('pages/indexBuildLocal/client.tsx');
+  if (files.size === 0) throw new Error('the build has no page route entry');
+  // and whatever the documents name themselves
+  for (const html of documents) for (const m of html.matchAll(/"\/(static\/[^"?#]+)"/g)) files.add(m[1]);
+  return files;
+}
+
 const ids = readdirSync(join(root, 'data/pages'))
   .filter((f) => /^[0-9a-f]{32}\.json$/.test(f))
   .map((f) => f.slice(0, -5));
@@ -106,15 +132,21 @@ const server = spawn(process.execPath, [join(root, 'scripts/server.mjs'), '-p', 
 try {
   const base = `http://127.0.0.1:${port}`;
   await waitFor(`${base}/healthz`, server);
+  const documents = [];
+  for (const id of ids) documents.push([id, await fetchOk(`${base}/indexBuildLocal/${id}`)]);
   rmSync(out, { recursive: true, force: true });
   // files the site serves as they are: overlay scripts, fonts, then the pictures
-  for (const dir of ['public', 'assets']) {
-    if (existsSync(join(root, dir))) cpSync(join(root, dir), out, { recursive: true });
+  cpSync(join(root, 'public'), out, { recursive: true });
+  const assets = join(root, 'assets');
+  const skipped = NOT_PACKAGED.map((d) => join(assets, d));
+  cpSync(assets, out, { recursive: true, filter: (f) => !skipped.some((s) => f === s || f.startsWith(`${s}/`)) });
+  // the page route's scripts and styles, without the server's precompressed copies
+  const files = pageFiles(join(dist, 'client'), documents.map(([, html]) => html));
+  for (const f of files) {
+    mkdirSync(dirname(join(out, f)), { recursive: true });
+    cpSync(join(dist, 'client', f), join(out, f));
   }
-  // scripts and styles without the server's precompressed copies
-  cpSync(join(dist, 'client/static'), join(out, 'static'), { recursive: true, filter: (f) => !/\.(gz|br)$/.test(f) });
-  for (const id of ids) {
-    const html = await fetchOk(`${base}/indexBuildLocal/${id}`);
+  for (const [id, html] of documents) {
     const data = pageData(id, html);
     write(join(out, 'indexBuildLocal', id, 'index.html'), inFolder(html));
     write(join(out, 'indexBuildLocal', `${id}.html`), html);
@@ -124,7 +156,7 @@ try {
   const notFound = await fetch(`${base}/404`);
   if (notFound.status !== 404) throw new Error(`/404: ${notFound.status}`);
   write(join(out, '404.html'), await notFound.text());
-  console.log(`package: ${ids.length} pages into ${out} (build ${buildId})`);
+  console.log(`package: ${ids.length} pages and ${files.size} scripts and styles into ${out} (build ${buildId})`);
 } finally {
   server.kill('SIGTERM');
 }

@@ -1,7 +1,7 @@
 // Every configurable value of the system: environment variable -> default.
-// Read at build time (the build inlines them into the bundles, vite.config.ts) and
-// at run time by the server scripts; .env and .env.local may set them, the
-// environment wins (settings/load.mjs). Documented in .env.example.
+// Read at build time (vite.config.ts inlines them into the bundles) and at run
+// time by the server scripts; .env and .env.local may set them, the environment
+// wins (settings/load.mjs). Documented in .env.example.
 module.exports = {
   // origin of the back-end services and of the nimbusimg pictures
   ASSET_HOST: 'http://localhost:3100',

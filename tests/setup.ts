@@ -14,3 +14,6 @@ afterEach(() => {
 
 // pages load the icon cleaner before they draw; so do the tests that draw icons
 await loadSanitizer();
+
+// jsdom lays nothing out and has no scrollIntoView; the kit's calendar calls it to show a month
+if (typeof Element !== 'undefined' && !Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => undefined;

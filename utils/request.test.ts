@@ -197,6 +197,32 @@ describe('request: answers', () => {
   });
 });
 
+describe('request: the time limit ends with the call', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // a timer left behind would abort a finished call later, or hold the process open
+  it.each<[string, () => Promise<string>, boolean]>([
+    ['a success', async () => '{"success":true,"code":0,"data":1}', false],
+    ['a failure answer', async () => '{"success":false,"code":1}', false],
+    // the exception path drops the connection at once, on purpose
+    ['an exception', async () => Promise.reject(new Error('reset')), true],
+  ])('after %s no timer is pending and nothing aborts later', async (_label, answer, abortedAtEnd) => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const transport: Transport = async (_address, init) => {
+      signal = init.signal;
+      return answer();
+    };
+    await request({ url: '/svc', authorization: auth, transport, maxTimeout: 5000, hideToast: true });
+    expect(vi.getTimerCount()).toBe(0);
+    const aborts = vi.fn();
+    signal?.addEventListener('abort', aborts);
+    vi.advanceTimersByTime(10_000);
+    expect(aborts).not.toHaveBeenCalled();
+    expect(signal?.aborted).toBe(abortedAtEnd);
+  });
+});
+
 describe('request: each call goes into the error trail once', () => {
   beforeEach(() => vi.mocked(recordServiceCall).mockClear());
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -16,7 +16,10 @@ beforeAll(async () => {
   await new Promise<void>((r) => service.server.listen(0, '127.0.0.1', () => r()));
   origin = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
 });
-afterAll(() => service.stop());
+afterAll(async () => {
+  await service.stop();
+  rmSync(pagesDir, { recursive: true, force: true });
+});
 
 type Kind = 'ok' | 'failureEnvelope' | 'notJson' | 'reset';
 

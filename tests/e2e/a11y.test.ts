@@ -37,8 +37,7 @@ const ALLOWED: { rule: string; selector?: string; why: string }[] = [
   { rule: 'color-contrast', selector: '[class*="headerStyle6_confirm__"] > span', why: 'charging target dialog: the default confirm button colours' },
   { rule: 'color-contrast', selector: '[class*="addModal_datePlaceholder__"]', why: 'product add dialog: 请选择 is drawn in the fixed light grey #bfc2cb' },
   { rule: 'color-contrast', selector: '[class*="dateSelector_btn__"] > span', why: 'date selector: the default confirm button, white on #1677ff' },
-  { rule: 'color-contrast', selector: '.adm-calendar-cell-disabled > .adm-calendar-cell-top', why: "date selector: the calendar's look is the control kit's; these are the other months' days" },
-  { rule: 'color-contrast', selector: '.adm-calendar-cell-today > .adm-calendar-cell-top', why: "date selector: the calendar's look is the control kit's; today is in its primary colour" },
+  { rule: 'color-contrast', selector: '.adm-calendar-picker-view-cell-today > *', why: "date selector: the calendar's look is the control kit's; today (its date and the line above it) is in its primary colour" },
   { rule: 'color-contrast', selector: '[class*="page94_badgeText__"]', why: 'shelf-life list card: the default badge text on the fixed #CBD0E2 badge' },
   { rule: 'color-contrast', selector: '[class*="page94_days__"] > span', why: 'shelf-life list card: the days line in the default fresh colour' },
 ];

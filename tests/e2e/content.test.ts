@@ -131,7 +131,13 @@ describe('shelf-life list', () => {
     await page.getByRole('button', { name: label }).click();
     const sheet = page.getByTestId('page94-date-selector');
     await sheet.waitFor();
-    await sheet.locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)', { hasText: new RegExp(`^${day}$`) }).first().click();
+    // a day of the month the calendar opens at, the frozen clock's
+    await sheet
+      .locator(`[data-year-month="${NOW.getFullYear()}-${NOW.getMonth() + 1}"] .adm-calendar-picker-view-cell:not(.adm-calendar-picker-view-cell-disabled)`, {
+        hasText: new RegExp(`^${day}$`),
+      })
+      .first()
+      .click();
     if (label === '过期日期') await screenshot(page, 'page94-date-selector');
     await sheet.getByText('确定').click();
     await sheet.waitFor({ state: 'detached' });

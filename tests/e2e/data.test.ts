@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { baseURL, consoleErrors, screenshot, useBrowser, documentData } from './harness';
+import { assetHost, baseURL, consoleErrors, screenshot, useBrowser, documentData } from './harness';
 
 // Pages produced on request from the local configuration service (dev/configService),
 // which `npm start` runs beside the site with the default settings.
@@ -18,7 +18,7 @@ describe('page data from the local configuration service', () => {
     const { status, html } = await page('/indexBuildLocal/example-charging');
     expect(status).toBe(200);
     const data = documentData<{ pageInfo: { pageBg: { bgImage: string } }; configs: { name: string }[]; position: number }>(html);
-    expect(data.pageInfo.pageBg.bgImage).toBe('http://localhost:3100/nimbusimg/example/bg_charging.png');
+    expect(data.pageInfo.pageBg.bgImage).toBe(`${assetHost()}/nimbusimg/example/bg_charging.png`);
     expect(data.configs.map((c) => c.name)).toEqual(['header4', 'module2', 'module24', 'module2', 'module23', 'module2', 'module24', 'module2', 'module23', 'module19']);
     expect(data.position).toBe(70039);
 
@@ -38,7 +38,7 @@ describe('page data from the local configuration service', () => {
       });
       return { url, loaded, width: img.naturalWidth };
     });
-    expect(bg).toEqual({ url: 'http://localhost:3100/nimbusimg/example/bg_charging.png', loaded: true, width: 360 });
+    expect(bg).toEqual({ url: `${assetHost()}/nimbusimg/example/bg_charging.png`, loaded: true, width: 360 });
     await view.waitForTimeout(1500);
     await screenshot(view, 'data-example-charging');
     expect(errors.filter((e) => e.includes('配置了没有的模块'))).toEqual([]);
@@ -82,5 +82,15 @@ describe('page data from the local configuration service', () => {
     const view = await b.open('/indexBuildLocal/no-such-page', { headers: appHead });
     await expect.poll(() => view.locator('[role="alert"]').filter({ hasText: '502' }).innerText()).toContain('没有这个页面');
     await screenshot(view, 'data-error-502');
+  });
+});
+
+describe('the site index of a test build', () => {
+  it('answers / with links to the packaged pages and the configuration service\'s pages, each of which opens', async () => {
+    const { status, html } = await page('/', {});
+    expect(status).toBe(200);
+    const links = [...html.matchAll(/<a href="(\/indexBuildLocal\/[^"]+)">/g)].map((m) => m[1]);
+    expect(links).toEqual(expect.arrayContaining(['/indexBuildLocal/71e57d40405566d371307df5e5a9c020', '/indexBuildLocal/example-charging']));
+    for (const link of links) expect((await page(link)).status).toBe(200);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
@@ -22,6 +22,13 @@ let dev: ChildProcess | undefined;
 let output = '';
 let base = '';
 let pages = '';
+// The dev server runs on a copy of the project's sources of its own, so the edit below
+// (and Vite's cache) never meets another test run or a developer's `npm run dev`. The copy
+// sits in the project, so it finds the installed packages by the usual lookup.
+const COPIED = ['pages', 'components', 'utils', 'settings', 'styles', 'public', 'types', 'data', 'dev', 'scripts', 'tests/fakeHost', 'assets',
+  'vite.config.ts', 'package.json', 'tsconfig.json'];
+const copy = mkdtempSync(path.join(root, '.dev-copy-'));
+for (const p of COPIED) cpSync(path.join(root, p), path.join(copy, p), { recursive: true, filter: (f) => !f.includes('/node_modules') });
 
 beforeAll(async () => {
   const [port, servicePort] = [await freePort(), await freePort()];
@@ -43,8 +50,8 @@ beforeAll(async () => {
   };
   // the gallery and the editor must be on because this is development, not because the run turned them on
   for (const k of ['GALLERY', 'PAGE_EDITOR', 'SIM_HOST', 'CONFIG_SERVICE_TOKEN', 'PORT']) delete env[k];
-  dev = spawn(process.execPath, [path.join(root, 'scripts/dev.mjs'), '-p', String(port)], {
-    cwd: root,
+  dev = spawn(process.execPath, [path.join(copy, 'scripts/dev.mjs'), '-p', String(port)], {
+    cwd: copy,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
@@ -72,6 +79,7 @@ afterAll(async () => {
     clearTimeout(late);
   }
   if (pages) rmSync(pages, { recursive: true, force: true });
+  rmSync(copy, { recursive: true, force: true });
 });
 
 /** Console errors, uncaught errors and policy violations of the page and its frames, from the first script on. */
@@ -97,9 +105,10 @@ const alive = (page: Page) => page.waitForFunction(() => typeof (window as unkno
 describe('npm run dev', () => {
   it.each(PACKAGED)('packaged page %s: the server draws its modules, the browser takes them over without an error', async (id) => {
     const html = await (await fetch(`${base}/indexBuildLocal/${id}`)).text();
-    // Vite's client, for hot reload, and the route's entry as a source file
+    // Vite's client, for hot reload, and the route's entry as a source file (with Vite's
+    // mark of a fresh copy after an edit, which another test run may have made meanwhile)
     expect(html).toContain('<script type="module" src="/@vite/client"></script>');
-    expect(html).toContain('<script type="module" src="/pages/indexBuildLocal/client.tsx"></script>');
+    expect(html).toMatch(/<script type="module" src="\/pages\/indexBuildLocal\/client\.tsx(\?t=\d+)?"><\/script>/);
 
     const still = await open(`/indexBuildLocal/${id}`, { javaScriptEnabled: false });
     expect(still.status).toBe(200);
@@ -126,16 +135,13 @@ describe('npm run dev', () => {
 
   // Hot reload is shown on real page code: a view of the open page is edited. A
   // throwaway component in an ignored folder is not part of any page, so its update
-  // would not show that the page's own modules take updates in place. The edit is a
-  // comment at the end of the file: builds drop comments, so a build that another
-  // test runs meanwhile comes out the same (a style sheet would not: class names
-  // carry a digest of its text). The file gets its bytes and times back afterwards,
-  // so it shows no change and the next run's build stays fresh.
+  // would not show that the page's own modules take updates in place. The edit is made
+  // in the dev server's copy of the sources, and put back, which is an update too.
   it('an edit of a module view reaches the open page in place, without reloading it', async () => {
     const id = PACKAGED.find((p) => configsOf(p).some((c) => c.name === 'module23'));
     const source = moduleList.find((m) => m.name === 'module23')?.source;
     if (!id || !source) throw new Error('no packaged page with module23');
-    const file = path.join(root, source);
+    const file = path.join(copy, source);
     const { page, errors } = await open(`/indexBuildLocal/${id}`);
     await alive(page);
     await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
@@ -147,17 +153,13 @@ describe('npm run dev', () => {
       ]);
 
     const original = readFileSync(file);
-    const times = statSync(file);
-    try {
-      const updated = hotUpdated();
-      writeFileSync(file, Buffer.concat([original, Buffer.from('// edited by the dev server test, put back when it ends\n')]));
-      await updated;
-    } finally {
-      writeFileSync(file, original);
-      utimesSync(file, times.atime, times.mtime);
-    }
-    // putting it back is an edit too
-    await hotUpdated();
+    // the page is watched before the file changes, so an update that comes quickly is not missed
+    const edited = hotUpdated();
+    writeFileSync(file, Buffer.concat([original, Buffer.from('// edited by the dev server test\n')]));
+    await edited;
+    const putBack = hotUpdated();
+    writeFileSync(file, original);
+    await putBack;
     expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
     expect(await page.locator('#module23').count()).toBe(1);
     expect(await page.locator('#content > *').count()).toBe(configsOf(id).length);

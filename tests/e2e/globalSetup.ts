@@ -1,10 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { cpSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 import type { TestProject } from 'vitest/node';
-import { buildIfStale } from '../../scripts/build-if-stale.mjs';
+import { buildIfStale, distDir } from '../../scripts/build-if-stale.mjs';
 import { freePort } from '../../scripts/freePort.mjs';
 import { flag } from '../../settings/flag';
 import { hashPassword } from '../../pages/editor/api/passwords';
@@ -21,85 +21,148 @@ declare module 'vitest' {
     servicePages: string;
     /** an editor user of this run's users file */
     editorUser: { name: string; password: string };
+    /** origin of the run's configuration service as pages name it (ASSET_HOST) */
+    assetHost: string;
   }
 }
 
 const root = path.resolve(__dirname, '../..');
-// the run's own files, one set per checkout: runs of other checkouts on this machine never share them
-const runFiles = path.join(tmpdir(), `tessel-e2e-${createHash('sha256').update(root).digest('hex').slice(0, 8)}`);
+// one name for the browser tests' builds; each build still gets a folder of its own
+const BUILD_NAME = '.build-e2e';
 
-
-async function waitFor(url: string, ms: number, child: ChildProcess): Promise<void> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`site server exited with ${child.exitCode}`);
-    try {
-      const res = await fetch(url);
-      if (res.status < 500) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 250));
+/** The service port the current browser-test build was made for, so that a run can reuse it. */
+function previousServicePort(): number {
+  try {
+    const stamp = JSON.parse(readFileSync(path.join(distDir({ BUILD_DIR: BUILD_NAME }), 'settings-stamp.json'), 'utf8'));
+    return Number(stamp.CONFIG_SERVICE_PORT) || 0;
+  } catch {
+    return 0;
   }
-  throw new Error(`site server did not answer ${url} within ${ms} ms`);
 }
 
-let server: ChildProcess | undefined;
+function kill(child: ChildProcess | undefined) {
+  if (child?.pid && child.exitCode === null && child.signalCode === null) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      /* already gone */
+    }
+  }
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  return child.exitCode !== null || child.signalCode !== null ? Promise.resolve() : new Promise((r) => child.once('exit', () => r()));
+}
+
+/** Starts the run's configuration service; it holds its port, and so its page folder, for the run. */
+async function startService(asked: number, log: NodeJS.WritableStream): Promise<{ child: ChildProcess; port: number; pages: string }> {
+  const child = spawn(process.execPath, [path.join(__dirname, 'configServiceProcess.mjs'), String(asked)], {
+    cwd: root,
+    env: { ...process.env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  child.stderr?.pipe(log, { end: false });
+  const lines = createInterface({ input: child.stdout! });
+  const started = await new Promise<{ port: number; pages: string }>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the configuration service exited with ${code}`)));
+    lines.once('line', (line) => resolve(JSON.parse(line)));
+  });
+  return { child, ...started };
+}
+
+/** Starts the site on a free port; a port that another program takes first is given up for the next. */
+async function startSite(log: NodeJS.WritableStream): Promise<{ child: ChildProcess; baseURL: string }> {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    const child = spawn(process.execPath, [path.join(root, 'scripts/server.mjs'), '-p', String(port), '-H', '127.0.0.1'], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, NODE_ENV: 'production' },
+      detached: true,
+    });
+    child.stdout?.pipe(log, { end: false });
+    child.stderr?.pipe(log, { end: false });
+    const baseURL = `http://127.0.0.1:${port}`;
+    const until = Date.now() + 60_000;
+    while (Date.now() < until && child.exitCode === null) {
+      const status = await fetch(`${baseURL}/healthz`).then((r) => r.status, () => 0);
+      if (status === 200) return { child, baseURL };
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    kill(child);
+    if (attempt === 3) throw new Error(`the site did not start (exit ${child.exitCode}); see its log`);
+  }
+}
 
 export default async function setup(project: TestProject) {
-  // a build of its own, so tests never clobber the one `npm start` serves;
-  // the gallery is on so its test can see every module in every style
-  process.env.BUILD_DIR ||= '.build-e2e';
-  process.env.GALLERY ??= '1';
+  // Everything of the run is its own: ports, page folder, log. Nothing is shared with
+  // an `npm start` or `npm run dev` on the default ports, or with another run.
+  mkdirSync(path.join(root, 'test-results'), { recursive: true });
+  const logFile = path.join(root, 'test-results', `e2e-servers-${process.pid}.log`);
+  const log = createWriteStream(logFile);
+
+  // the gallery is on so its test can see every module in every style;
   // browser tests run against a test build, as `npm run dev` does
+  process.env.BUILD_DIR = BUILD_NAME;
+  process.env.GALLERY ??= '1';
   process.env.SERV_ENV ??= 'test';
-  // the editor is on, its saves go to a page folder of the run's own (a fixed path, so the build stays fresh)
+  // the editor is on, its saves go to the run's page folder
   process.env.PAGE_EDITOR ??= '1';
   process.env.CONFIG_SERVICE_TOKEN ??= 'e2e-editor-token';
   // two workers: the browser tests go through the cluster, without a process per core of a shared machine
   process.env.WEB_CONCURRENCY ??= '2';
   // the editor's users of this run, written before the server starts
-  mkdirSync(runFiles, { recursive: true });
-  process.env.EDITOR_USERS_FILE ??= path.join(runFiles, 'editor-users.json');
+  const userFiles = mkdtempSync(path.join(tmpdir(), 'tessel-e2e-users-'));
+  process.env.EDITOR_USERS_FILE = path.join(userFiles, 'editor-users.json');
   const editorUser = { name: '测试作者', password: 'e2e-password-of-the-author' };
   await writeUsers(process.env.EDITOR_USERS_FILE, { [editorUser.name]: await hashPassword(editorUser.password) });
-  const pages = path.join(runFiles, 'pages');
-  if (process.env.CONFIG_SERVICE_PAGES === undefined) {
-    rmSync(pages, { recursive: true, force: true });
-    mkdirSync(pages, { recursive: true });
-    const shipped = path.join(root, 'dev/configService/pages');
-    for (const f of readdirSync(shipped).filter((n) => n.endsWith('.json'))) cpSync(path.join(shipped, f), path.join(pages, f));
-    process.env.CONFIG_SERVICE_PAGES = pages;
-  }
-  buildIfStale();
-  const port = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : await freePort();
-  server = spawn(process.execPath, [path.join(root, 'scripts/start.mjs'), '-p', String(port), '--no-build'], {
-    cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env },
-    detached: true,
+
+  // The service first: the port it holds names its page folder, and the pictures, pages
+  // and beacons of the build point at it. The port of the last build is asked for, so
+  // that build is reused when that port is free.
+  const service = await startService(previousServicePort(), log);
+  const { pages } = service;
+  const origin = (host: string) => `http://${host}:${service.port}`;
+  Object.assign(process.env, {
+    CONFIG_SERVICE_PORT: String(service.port),
+    CONFIG_SERVICE_PAGES: pages,
+    ASSET_HOST: origin('localhost'),
+    FAST_ASSET_HOST: origin('127.0.0.1'),
+    MONITOR_ENDPOINT: `${origin('127.0.0.1')}/monitor/r.png`,
   });
-  const baseURL = `http://127.0.0.1:${port}`;
-  const stop = () => {
-    if (server?.pid) {
-      try {
-        process.kill(-server.pid, 'SIGTERM');
-      } catch {
-        /* already gone */
-      }
-    }
+
+  let site: ChildProcess | undefined;
+  const teardown = async () => {
+    kill(site);
+    kill(service.child);
+    await Promise.all([site, service.child].map((c) => (c ? exited(c) : undefined)));
+    log.end();
+    rmSync(pages, { recursive: true, force: true });
+    rmSync(userFiles, { recursive: true, force: true });
   };
   try {
-    await waitFor(`${baseURL}/404`, 60_000, server);
+    buildIfStale();
+    ({ child: site } = await startSite(log).then((s) => {
+      project.provide('baseURL', s.baseURL);
+      return s;
+    }));
   } catch (e) {
-    stop();
+    await teardown();
+    console.error(`browser tests: the servers did not start; their log: ${logFile}`);
     throw e;
   }
-  project.provide('baseURL', baseURL);
-  project.provide('distDir', path.join(root, process.env.BUILD_DIR));
+  project.provide('distDir', path.resolve(root, process.env.BUILD_DIR));
   project.provide('serviceToken', process.env.CONFIG_SERVICE_TOKEN);
-  project.provide('servicePages', path.resolve(root, process.env.CONFIG_SERVICE_PAGES));
+  project.provide('servicePages', pages);
+  project.provide('assetHost', process.env.ASSET_HOST!);
   project.provide('simHostAllowed', flag(process.env.SIM_HOST) || flag(process.env.GALLERY));
   project.provide('editorUser', editorUser);
-  return async () => stop();
+  return async () => {
+    const died = [site, service.child].some((c) => c?.exitCode !== null || c?.signalCode !== null);
+    await teardown();
+    // the log of a run whose servers stayed up is of no use; one whose servers died is kept
+    if (died) console.error(`browser tests: a server of the run stopped early; its log: ${logFile}`);
+    else if (existsSync(logFile)) rmSync(logFile, { force: true });
+  };
 }

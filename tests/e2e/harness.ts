@@ -1,6 +1,7 @@
 /**
- * Browser test helpers. The run's global setup builds the site (into BUILD_DIR,
- * default .next) and starts the production server through scripts/start.mjs.
+ * Browser test helpers. The run's global setup builds the site (a test build, under
+ * the name .build-e2e) and starts the production server (scripts/server.mjs) and the
+ * local configuration service, each on a free port of the run's own.
  *
  *   const b = useBrowser();                       // one Chromium per test file
  *   const page = await b.open('/indexBuildLocal/<id>', { width: 360 });
@@ -20,6 +21,11 @@ export const root = path.resolve(__dirname, '../..');
 
 export function baseURL(): string {
   return inject('baseURL');
+}
+
+/** Origin of the run's configuration service as the build names it (ASSET_HOST). */
+export function assetHost(): string {
+  return inject('assetHost');
 }
 
 export interface OpenOptions {

@@ -47,6 +47,34 @@ const turnOf = (page: Page, selector: string) =>
     return Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI);
   });
 
+/**
+ * A person turns the wheel until the page moves: one turn can land before the page is
+ * tall enough to scroll, or while the browser still settles which element takes it.
+ */
+async function wheelScrolls(page: Page) {
+  await page.waitForFunction(() => document.scrollingElement!.scrollHeight > window.innerHeight);
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 200);
+      return page.evaluate(() => window.scrollY);
+    }, { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  await scrollSettled(page);
+}
+
+/** Waits until the page stops moving: the document scrolls smoothly, so a turn goes on for a while. */
+async function scrollSettled(page: Page) {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const now = await page.evaluate(() => window.scrollY);
+      const still = now === last;
+      last = now;
+      return still;
+    }, { interval: 300, timeout: 10_000 })
+    .toBe(true);
+}
+
 const picturesLoaded = (page: Page) =>
   page.waitForFunction(() => [...document.images].every((img) => img.complete));
 
@@ -66,9 +94,11 @@ describe('battery header styles 1 and 2', () => {
     // a person's wheel scrolls the page before the panel opens
     const scrollY = () => page.evaluate(() => window.scrollY);
     await page.mouse.move(180, 400);
-    await page.mouse.wheel(0, 200);
-    await expect.poll(scrollY).toBeGreaterThan(0);
-    await page.evaluate(() => window.scrollTo(0, 0));
+    await wheelScrolls(page);
+    // the document scrolls smoothly: back at the top only once the scroll has ended
+    await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }));
+    await scrollSettled(page);
+    expect(await scrollY()).toBe(0);
 
     await button.click();
     const panel = page.getByTestId('chargeMode');
@@ -97,8 +127,7 @@ describe('battery header styles 1 and 2', () => {
     await expect.poll(() => panel.count()).toBe(0);
     expect(await page.getByTestId('slideModal-mask').count()).toBe(0);
 
-    await page.mouse.wheel(0, 250);
-    await expect.poll(scrollY).toBeGreaterThan(0);
+    await wheelScrolls(page);
     expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
   });
 

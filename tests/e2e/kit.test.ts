@@ -110,7 +110,7 @@ describe('the UI kit comes with the interaction', () => {
       await page.getByText('+', { exact: true }).click();
       await page.getByText('新增产品信息').waitFor({ timeout: KIT_DELAY_MS + 5000 });
       await page.getByRole('button', { name: '生产日期' }).click();
-      await page.getByTestId('page94-date-selector').locator('.adm-calendar-cell').first().waitFor();
+      await page.getByTestId('page94-date-selector').locator('.adm-calendar-picker-view-cell').first().waitFor();
     });
 
     it('style 6 opens its dialog at a target reached before the code arrives', async () => {

@@ -130,6 +130,15 @@ describe('static package', () => {
     await expect.poll(() => page.evaluate(() => document.body.innerText.trim())).toBe('404 - 页面不存在');
   });
 
+  it('carries only what its pages use: no editor, gallery or catalogue previews', () => {
+    const files = readdirSync(path.join(out, 'static'));
+    expect(files.filter((f) => /\.js$/.test(f)).length).toBeGreaterThan(0);
+    expect(files.filter((f) => /editor|gallery/.test(f))).toEqual([]);
+    expect(existsSync(path.join(out, 'web_static_assets/tessel/module'))).toBe(false);
+    // the pictures the pages show are there
+    expect(existsSync(path.join(out, 'web_static_assets/answerBook/book.png'))).toBe(true);
+  });
+
   it('holds each page document, its data document and the files they name', () => {
     for (const id of Object.keys(PAGES)) {
       const html = readFileSync(path.join(out, 'indexBuildLocal', `${id}.html`), 'utf8');
@@ -226,9 +235,8 @@ describe('static package', () => {
     expect(kept.drawn).toBeGreaterThan(moduleCount(id));
     expect(kept.lost).toBe(0);
     await view.waitForLoadState('networkidle');
-    // scripts and styles came from the package's static/; nothing asked for the old framework's files
+    // scripts and styles came from the package's static/
     expect(asked.filter((p) => p.startsWith('/static/')).length).toBeGreaterThan(0);
-    expect(asked.filter((p) => p.startsWith('/_next/'))).toEqual([]);
     // the overlay scripts came from the package's root, wherever the document sits
     expect(await view.evaluate(() => typeof (window as unknown as { showToast?: unknown }).showToast)).toBe('function');
     // a release package shows no debug console

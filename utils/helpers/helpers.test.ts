@@ -66,6 +66,8 @@ describe('numbers and amounts', () => {
 
   it.each<[number, string | undefined, number | string]>([
     [9999, undefined, 9999],
+    // the first value that is counted in ten-thousands
+    [10000, undefined, '1万'],
     [25000, undefined, '2.5万'],
     [10050, undefined, '1.01万'],
     [123456, 'w', '12.35w'],

@@ -56,6 +56,7 @@ describe('validatePage', () => {
     ['sub-configuration member the primitive ignores', [{ name: 'module2', bgConfig: { background: 'red' } }], 'configs[0] module2 bgConfig.background（填充）: 提醒: 背景不读成员 "background"，它不起作用'],
     ['icon type as text draws a picture', [{ name: 'card', icon: { type: '2', svgString: '<svg/>' } }], 'configs[0] card icon.type（图标 · 类型）: 提醒: 图标类型只有写成数字才选 SVG；写成文字时画的是图片'],
     ['configuration without a name', [{ desc: 'x' }], 'configs[0] ? name: 提醒: 没有模块名：页面跳过这个配置'],
+    ['configuration with an empty name', [{ name: '' }], 'configs[0] ? name: 提醒: 没有模块名：页面跳过这个配置'],
     ['module list that is not a list', 'x', 'configs: 错误: 模块列表需要是列表，这里是文字'],
   ])('%s', (_label, configs, expected) => {
     expect(lines({ configs })).toEqual([expected]);

@@ -196,7 +196,7 @@ export function validatePage(
       return;
     }
     const name = config.name;
-    ctx.module = typeof name === 'string' ? name : '?';
+    ctx.module = typeof name === 'string' && name !== '' ? name : '?';
     if (name === undefined || name === '') {
       add(ctx, 'warning', 'name', '没有模块名：页面跳过这个配置');
       return;

@@ -148,10 +148,13 @@ describe('page94 add dialog', () => {
     fireEvent.click(dateButton(panel, label));
     const sheet = await screen.findByTestId('page94-date-selector');
     if (day !== null) {
-      const cell = within(sheet)
+      // a day of the month the calendar opens at: this one
+      const now = new Date();
+      const month = sheet.querySelector(`[data-year-month="${now.getFullYear()}-${now.getMonth() + 1}"]`) as HTMLElement;
+      const cell = within(month)
         .getAllByText(day)
-        .find((el) => el.closest('.adm-calendar-cell') && !el.closest('.adm-calendar-cell-disabled'));
-      fireEvent.click(cell?.closest('.adm-calendar-cell') as HTMLElement);
+        .find((el) => el.closest('.adm-calendar-picker-view-cell') && !el.closest('.adm-calendar-picker-view-cell-disabled'));
+      fireEvent.click(cell?.closest('.adm-calendar-picker-view-cell') as HTMLElement);
     }
     fireEvent.click(within(sheet).getByText(button));
     await waitFor(() => expect(screen.queryByTestId('page94-date-selector')).toBeNull());
@@ -181,6 +184,26 @@ describe('page94 add dialog', () => {
       expect(dateShown(panel, '生产日期')).toBe('2024-9-5');
       await pickDay(panel, '生产日期', null);
       expect(dateShown(panel, '生产日期')).toBe('请选择');
+    });
+
+    // one month at a time, and no first or last one
+    it.each<[string[], string, string]>([
+      [['上个月'], '31', '2024-8-31'],
+      [['上一年', '上一年', '上个月'], '1', '2022-8-1'],
+      [['下一年', '下个月'], '29', '2025-10-29'],
+    ])('the arrows %j lead to another month: day %s is %s', async (moves, day, expected) => {
+      drawPage();
+      const panel = openAdd();
+      fireEvent.click(dateButton(panel, '生产日期'));
+      const sheet = await screen.findByTestId('page94-date-selector');
+      for (const label of moves) fireEvent.click(within(sheet).getByRole('button', { name: label }));
+      const [year, month] = expected.split('-');
+      const shown = [...sheet.querySelectorAll<HTMLElement>('[data-year-month]')];
+      expect(shown.map((m) => m.dataset.yearMonth)).toEqual([`${year}-${month}`]);
+      fireEvent.click(within(shown[0]).getByText(day).closest('.adm-calendar-picker-view-cell') as HTMLElement);
+      fireEvent.click(within(sheet).getByText('确定'));
+      await waitFor(() => expect(screen.queryByTestId('page94-date-selector')).toBeNull());
+      expect(dateShown(panel, '生产日期')).toBe(expected);
     });
 
     it('saves a full form at the head of the list, under its own category', async () => {
