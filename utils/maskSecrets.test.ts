@@ -1,5 +1,5 @@
 import { format } from 'node:util';
-import { MASK, maskSecrets } from './maskSecrets';
+import { CLIPPED, MASK, MAX_TEXT, maskSecrets } from './maskSecrets';
 import { maskServerLog } from './serverLog';
 
 const twice = (text: string) => encodeURIComponent(encodeURIComponent(text));
@@ -51,6 +51,23 @@ describe('maskSecrets on text', () => {
     ['a broken escape', '/p?q=%E4%ZZ&token'],
   ])('leaves %s as it was', (_n, text) => {
     expect(maskSecrets(text)).toBe(text);
+  });
+});
+
+describe('maskSecrets on long texts', () => {
+  it('reads a text only to its limit, masking what it keeps, and cuts no escape in half', () => {
+    // a page link holding a whole configuration: a credential near its start, a long run after
+    const link = `http://x.example/p?token=abc&configs=${'%25'.repeat(200_000)}`;
+    const out = maskSecrets(link);
+    expect(out.startsWith('http://x.example/p?token=***&configs=%25')).toBe(true);
+    expect(out.endsWith(CLIPPED)).toBe(true);
+    expect(out.length).toBeLessThanOrEqual(MAX_TEXT + CLIPPED.length);
+    expect(out.slice(0, -CLIPPED.length)).toMatch(/(%25)+$/);
+  });
+
+  it('keeps a text within the limit whole', () => {
+    const text = `token=abc ${'x'.repeat(MAX_TEXT - 40)}`;
+    expect(maskSecrets(text)).toBe(`token=*** ${'x'.repeat(MAX_TEXT - 40)}`);
   });
 });
 

@@ -21,6 +21,11 @@ const NAME = `[\\w.$-]*?(?:${WORDS})[\\w.$-]*`;
 const START = '(?<![\\w.$-])';
 const MAX_DEPTH = 20;
 const MAX_DECODES = 3;
+// a text is read this far at most: the patterns are not linear on every input, and a
+// log line or report of a megabyte (a page link holding a whole configuration) would
+// hold the page for minutes; what is cut is gone from the log, not shown unmasked
+export const MAX_TEXT = 16 * 1024;
+export const CLIPPED = '…';
 
 /** Whether a member of this name holds a credential. */
 export function isSecretName(name: string): boolean {
@@ -65,7 +70,14 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-function maskText(text: string, depth: number, decodes: number): string {
+/** The text cut to what is read, without half an escape at the cut that would keep a run from opening. */
+function readable(text: string): string {
+  if (text.length <= MAX_TEXT) return text;
+  return text.slice(0, MAX_TEXT).replace(/%[0-9a-f]?$/i, '') + CLIPPED;
+}
+
+function maskText(whole: string, depth: number, decodes: number): string {
+  const text = readable(whole);
   const json = parseJson(text);
   if (json.ok) return JSON.stringify(mask(json.value, depth + 1, decodes));
   const plain = maskPatterns(text);
