@@ -50,7 +50,7 @@ function ShellBody({ data }: { data: ShellData }) {
   const debug = isDebugForm(query);
   const addressGiven = data.addressGiven === true;
   return (
-    <SvgProfileContext.Provider value={addressGiven ? 'strict' : 'trusted'}>
+    <>
       <main className={debug ? `${styles.content} ${styles.debug} hide-scroll-bar` : styles.content} id="content">
         {modules.map(({ index, name, View, configs: moduleConfig }) => (
           <ModuleBoundary key={index} name={name} index={index}>
@@ -60,7 +60,7 @@ function ShellBody({ data }: { data: ShellData }) {
       </main>
       {/* their start-up step runs after the two steps above */}
       <HostElements pageInfo={pageInfo} position={position} started={started} />
-    </SvgProfileContext.Provider>
+    </>
   );
 }
 
@@ -73,8 +73,9 @@ export function shellTitle({ pageInfo = {}, documentTitle }: ShellData): string 
 export default function PageShell({ data }: { data: ShellData }) {
   const { pageInfo = {} } = data;
   const title = shellTitle(data);
+  // drawings of a page given in the address are cleaned with the strict profile
   return (
-    <>
+    <SvgProfileContext.Provider value={data.addressGiven === true ? 'strict' : 'trusted'}>
       <Box config={pageInfo.pageBg} className={`${styles.background} hide-scroll-bar`}>
         {/* the page's level-one heading, for readers only; modules draw their own titles as h2 */}
         {title !== '' && (
@@ -87,6 +88,6 @@ export default function PageShell({ data }: { data: ShellData }) {
           <ShellBody data={data} />
         </Suspense>
       </Box>
-    </>
+    </SvgProfileContext.Provider>
   );
 }
