@@ -53,7 +53,7 @@ function ShellBody({ data, moduleKeys }: ShellProps) {
   const debug = isDebugForm(query);
   const addressGiven = data.addressGiven === true;
   return (
-    <SvgProfileContext.Provider value={addressGiven ? 'strict' : 'trusted'}>
+    <>
       <main className={debug ? `${styles.content} ${styles.debug} hide-scroll-bar` : styles.content} id="content">
         {modules.map(({ index, name, View, configs: moduleConfig }) => (
           <ModuleBoundary key={moduleKeys?.[index] ?? index} name={name} index={index}>
@@ -63,7 +63,7 @@ function ShellBody({ data, moduleKeys }: ShellProps) {
       </main>
       {/* their start-up step runs after the two steps above */}
       <HostElements pageInfo={pageInfo} position={position} started={started} />
-    </SvgProfileContext.Provider>
+    </>
   );
 }
 
@@ -82,8 +82,9 @@ interface ShellProps {
 export default function PageShell({ data, moduleKeys }: ShellProps) {
   const { pageInfo = {} } = data;
   const title = shellTitle(data);
+  // drawings of a page given in the address are cleaned with the strict profile
   return (
-    <>
+    <SvgProfileContext.Provider value={data.addressGiven === true ? 'strict' : 'trusted'}>
       <Box config={pageInfo.pageBg} className={`${styles.background} hide-scroll-bar`}>
         {/* the page's level-one heading, for readers only; modules draw their own titles as h2 */}
         {title !== '' && (
@@ -96,6 +97,6 @@ export default function PageShell({ data, moduleKeys }: ShellProps) {
           <ShellBody data={data} moduleKeys={moduleKeys} />
         </Suspense>
       </Box>
-    </>
+    </SvgProfileContext.Provider>
   );
 }
