@@ -136,7 +136,7 @@ describe('npm run dev', () => {
   // Hot reload is shown on real page code: a view of the open page is edited. A
   // throwaway component in an ignored folder is not part of any page, so its update
   // would not show that the page's own modules take updates in place. The edit is made
-  // in the dev server's copy of the sources, and put back, which is an update too.
+  // in the dev server's copy of the sources, twice.
   it('an edit of a module view reaches the open page in place, without reloading it', async () => {
     const id = PACKAGED.find((p) => configsOf(p).some((c) => c.name === 'module23'));
     const source = moduleList.find((m) => m.name === 'module23')?.source;
@@ -157,9 +157,10 @@ describe('npm run dev', () => {
     const edited = hotUpdated();
     writeFileSync(file, Buffer.concat([original, Buffer.from('// edited by the dev server test\n')]));
     await edited;
-    const putBack = hotUpdated();
-    writeFileSync(file, original);
-    await putBack;
+    // a second, different edit: the copy is thrown away after the run, so nothing is put back
+    const again = hotUpdated();
+    writeFileSync(file, Buffer.concat([original, Buffer.from('// edited twice by the dev server test\n')]));
+    await again;
     expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
     expect(await page.locator('#module23').count()).toBe(1);
     expect(await page.locator('#content > *').count()).toBe(configsOf(id).length);

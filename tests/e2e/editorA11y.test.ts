@@ -107,8 +107,11 @@ describe('the editor by keyboard and screen reader', () => {
     expect(await p.evaluate(() => document.activeElement?.getAttribute('aria-checked'))).toBe('true');
 
     // a drag by keyboard is announced in Chinese, naming the module
-    await p.locator('[data-module-index="0"] button[aria-label^="拖动"]').focus();
+    const handle = p.locator('[data-module-index="0"] button[aria-label^="拖动"]');
+    await handle.focus();
     await p.keyboard.press('Space');
+    // the keyboard drag is under way (its keys are listened to) before it is called off
+    await expect.poll(() => handle.getAttribute('aria-pressed')).toBe('true');
     const live = p.locator('[id^="DndLiveRegion"]');
     // picked up, then where it is over: each names the module by its catalogue label
     await expect.poll(() => live.textContent()).toMatch(/^(拿起了)?第 1 个模块“电量头”/);
