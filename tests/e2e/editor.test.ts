@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { baseURL, root, screenshot, useBrowser, documentData } from './harness';
-import { signInEditor } from './editorSession';
+import { signInEditor, storedDrafts } from './editorSession';
 
 // The page editor against the run's own configuration service and page folder.
 const b = useBrowser();
@@ -46,21 +46,6 @@ async function openPage(p: Page, id: string) {
   await expect.poll(() => notice(p).textContent()).toContain(`已打开 ${id}`);
 }
 
-/** The drafts the editor keeps in this browser, every tab's. */
-const storedDrafts = (p: Page) =>
-  p.evaluate(
-    () =>
-      new Promise<Array<{ id: string; tab: string; text: string }>>((resolve, reject) => {
-        const req = indexedDB.open('tessel-editor-drafts', 1);
-        req.onupgradeneeded = () => req.result.createObjectStore('drafts', { keyPath: ['id', 'tab'] });
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const all = req.result.transaction('drafts').objectStore('drafts').getAll();
-          all.onsuccess = () => resolve(all.result);
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
 
 
 async function openEditor(): Promise<Page> {

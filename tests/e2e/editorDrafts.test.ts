@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseURL, useBrowser } from './harness';
-import { signInEditor } from './editorSession';
+import { signInEditor, storedDrafts } from './editorSession';
 
 // The ways an author could lose work or save another page than the one on screen.
 const b = useBrowser();
@@ -14,21 +14,6 @@ const notice = (p: Page) => p.locator('[data-notice]');
 const outlineNames = async (p: Page) => (await p.locator('[data-module-index] [data-outline-note]').allTextContents()).map((n) => n.split(' · ')[0]);
 const banners = (p: Page) => p.locator('[data-draft]');
 
-type StoredDraft = { id: string; tab: string; text: string; savedText: string };
-const storedDrafts = (p: Page) =>
-  p.evaluate(
-    () =>
-      new Promise<StoredDraft[]>((resolve, reject) => {
-        const req = indexedDB.open('tessel-editor-drafts', 1);
-        req.onupgradeneeded = () => req.result.createObjectStore('drafts', { keyPath: ['id', 'tab'] });
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const all = req.result.transaction('drafts').objectStore('drafts').getAll();
-          all.onsuccess = () => resolve(all.result);
-          all.onerror = () => reject(all.error);
-        };
-      }),
-  );
 const draftsHolding = async (p: Page, text: string) => (await storedDrafts(p)).filter((d) => d.text.includes(text) && d.text !== d.savedText).length;
 
 async function tab(context: BrowserContext): Promise<Page> {

@@ -1,5 +1,5 @@
 import { inject } from 'vitest';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { baseURL } from './harness';
 
 /** Signs a browser context in to the editor as the run's editor user, as its sign-in form would. */
@@ -11,3 +11,21 @@ export async function signInEditor(context: BrowserContext): Promise<void> {
   });
   if (res.status() !== 200) throw new Error(`editor sign-in failed: ${res.status()} ${await res.text()}`);
 }
+
+export type StoredDraft = { id: string; tab: string; text: string; savedText: string };
+
+/** The drafts the editor keeps in this browser, every tab's. */
+export const storedDrafts = (p: Page) =>
+  p.evaluate(
+    () =>
+      new Promise<StoredDraft[]>((resolve, reject) => {
+        const req = indexedDB.open('tessel-editor-drafts', 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('drafts', { keyPath: ['id', 'tab'] });
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const all = req.result.transaction('drafts').objectStore('drafts').getAll();
+          all.onsuccess = () => resolve(all.result);
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
