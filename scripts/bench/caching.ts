@@ -2,11 +2,10 @@
 // with the drawn-page cache, without it (service answers still kept), and with neither;
 // then the configuration service down for a minute while a kept answer may stand in.
 import autocannon from 'autocannon';
-import path from 'node:path';
 import { freePort } from '../freePort.mjs';
-import { benchEnv, FLOOR_PAGE, HOST, LOAD_CONNECTIONS, LOAD_SECONDS, root } from './config';
+import { FLOOR_PAGE, HOST, LOAD_CONNECTIONS, LOAD_SECONDS } from './config';
 import { classify, type Outcome } from './pageAnswer';
-import { startChild, waitForHttp, type Child } from './processes';
+import { startSite, type Child } from './processes';
 import type { Figure, Section } from './report';
 import type { BenchSection } from './section';
 import { ratio } from './stats';
@@ -32,15 +31,9 @@ const VARIANTS: Variant[] = [
   { label: 'no cache', env: { DOCUMENT_CACHE_ENTRIES: '0', SERVICE_CACHE_ENTRIES: '0' } },
 ];
 
-async function startSite(label: string, env: Record<string, string>): Promise<{ child: Child; origin: string }> {
+async function startVariant(label: string, env: Record<string, string>): Promise<{ child: Child; origin: string }> {
   const port = await freePort();
-  const child = startChild(`site-${label.split(' ')[0]}`, process.execPath, [path.join(root, 'scripts/server.mjs'), '-p', String(port), '-H', HOST], {
-    ...benchEnv(),
-    ...env,
-  });
-  const origin = `http://${HOST}:${port}`;
-  await waitForHttp(`${origin}/404`, child);
-  return { child, origin };
+  return { child: await startSite(`site-${label.split(' ')[0]}`, port, env), origin: `http://${HOST}:${port}` };
 }
 
 function load(origin: string, pagePath: string, seconds: number, counts?: Record<Outcome, number>): Promise<Result> {
@@ -60,7 +53,7 @@ export interface ServiceControl {
 export async function measureCaching(service: ServiceControl): Promise<Section> {
   const figures: Figure[] = [];
   for (const { label, env } of VARIANTS) {
-    const site = await startSite(label, env);
+    const site = await startVariant(label, env);
     try {
       for (const p of [DYNAMIC_PAGE, FLOOR_PAGE]) await load(site.origin, p, 2);
       const counts = emptyCounts();
@@ -88,7 +81,7 @@ export async function measureCaching(service: ServiceControl): Promise<Section> 
   }
 
   // a kept answer, then the service gone for a minute: every page from the kept answer
-  const site = await startSite('down', {});
+  const site = await startVariant('down', {});
   try {
     await load(site.origin, DYNAMIC_PAGE, 2);
     await service.stop();

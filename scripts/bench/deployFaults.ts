@@ -8,7 +8,7 @@ import path from 'node:path';
 import { freePort } from '../freePort.mjs';
 import { startNginx } from '../../tests/deploy/nginx';
 import { benchEnv, DIST_DIR, HOST, LOAD_CONNECTIONS, LOAD_SECONDS, ports, root } from './config';
-import { startChild, waitForHttp, type Child } from './processes';
+import { startChild, startSite, waitForHttp, type Child } from './processes';
 import type { Figure, Section } from './report';
 import type { BenchSection } from './section';
 import { ms, ratio } from './stats';
@@ -29,15 +29,8 @@ export interface ServiceHooks {
   start: () => Promise<void>;
 }
 
-async function instance(name: string, port: number, env: Record<string, string> = {}): Promise<Child> {
-  const child = startChild(name, process.execPath, [path.join(root, 'scripts/server.mjs'), '-p', String(port), '-H', HOST], {
-    ...benchEnv(),
-    WEB_CONCURRENCY: '1',
-    ...env,
-  });
-  await waitForHttp(`http://${HOST}:${port}/healthz`, child);
-  return child;
-}
+// one worker each: the figures compare clients and upstreams, not cores
+const instance = (name: string, port: number, env: Record<string, string> = {}) => startSite(name, port, { WEB_CONCURRENCY: '1', ...env });
 
 const run = (port: number, urlPath: string, seconds = LOAD_SECONDS) =>
   Promise.resolve(autocannon({ url: `http://${HOST}:${port}${urlPath}`, connections: LOAD_CONNECTIONS, duration: seconds, timeout: 10 }));

@@ -49,7 +49,7 @@ const CONTROLS: Control[] = [
 const takenOver = () => typeof (window as unknown as { onRefresh?: unknown }).onRefresh === 'function';
 
 /** One load at 4x throttle with a tap at the first sight of the control: whether it came before takeover, and whether it was lost. */
-async function tapEarly(browser: Browser, origin: string, control: Control, registered: string[]): Promise<{ early: boolean; lost: boolean }> {
+async function tapEarly(browser: Browser, origin: string, control: Control): Promise<{ early: boolean; lost: boolean }> {
   const o = await open(browser, { cpuThrottle: THROTTLE, host: true });
   // the page notes, at the finger's own click, whether the page had taken over yet
   await o.page.addInitScript(() => {
@@ -104,11 +104,11 @@ async function layoutShift(browser: Browser, origin: string, id: string): Promis
   }
 }
 
-export async function measurePhone(browser: Browser, origin: string, registered: string[]): Promise<Section> {
+export async function measurePhone(browser: Browser, origin: string): Promise<Section> {
   const figures: Figure[] = [];
   for (const control of CONTROLS) {
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await tapEarly(browser, origin, control, registered));
+    for (let i = 0; i < RUNS; i++) runs.push(await tapEarly(browser, origin, control));
     const early = runs.filter((r) => r.early);
     const lost = early.filter((r) => r.lost).length;
     figures.push({
@@ -138,5 +138,5 @@ export async function measurePhone(browser: Browser, origin: string, registered:
 
 export const phoneSection: BenchSection = {
   name: 'phone',
-  run: async (ctx) => [await measurePhone(await ctx.browser(), siteOrigin(), ctx.registered)],
+  run: async (ctx) => [await measurePhone(await ctx.browser(), siteOrigin())],
 };

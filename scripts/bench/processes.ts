@@ -59,7 +59,16 @@ export async function waitForHttp(url: string, child: Child, ms = 60_000): Promi
  */
 export function startSiteServer(port: number): Child {
   const probe = path.join(__dirname, 'heapProbe.cjs');
-  return startChild('site', process.execPath, ['--expose-gc', '-r', probe, path.join(root, 'scripts/server.mjs'), '-p', String(port), '-H', HOST], benchEnv(), true);
+  return startChild('site', process.execPath, ['--expose-gc', '-r', probe, ...siteArgs(port)], benchEnv(), true);
+}
+
+const siteArgs = (port: number) => [path.join(root, 'scripts/server.mjs'), '-p', String(port), '-H', HOST];
+
+/** Another production server of the bench's build, with settings of its own; resolves once it answers. */
+export async function startSite(name: string, port: number, env: Record<string, string> = {}): Promise<Child> {
+  const child = startChild(name, process.execPath, siteArgs(port), { ...benchEnv(), ...env });
+  await waitForHttp(`http://${HOST}:${port}/healthz`, child);
+  return child;
 }
 
 let asks = 0;
