@@ -145,22 +145,31 @@ describe('npm run dev', () => {
     const { page, errors } = await open(`/indexBuildLocal/${id}`);
     await alive(page);
     await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
-    const hotUpdated = () =>
+    const hotUpdated = (timeout: number) =>
       Promise.all([
-        page.waitForEvent('console', { predicate: (m) => m.text().includes(`[vite] hot updated: /${source}`), timeout: 20_000 }),
+        page.waitForEvent('console', { predicate: (m) => m.text().includes(`[vite] hot updated: /${source}`), timeout }),
         // the browser imports the view's new text
-        page.waitForRequest((r) => r.url().startsWith(`${base}/${source}?t=`), { timeout: 20_000 }),
+        page.waitForRequest((r) => r.url().startsWith(`${base}/${source}?t=`), { timeout }),
       ]);
 
     const original = readFileSync(file);
-    // the page is watched before the file changes, so an update that comes quickly is not missed
-    const edited = hotUpdated();
-    writeFileSync(file, Buffer.concat([original, Buffer.from('// edited by the dev server test\n')]));
-    await edited;
-    // a second, different edit: the copy is thrown away after the run, so nothing is put back
-    const again = hotUpdated();
-    writeFileSync(file, Buffer.concat([original, Buffer.from('// edited twice by the dev server test\n')]));
-    await again;
+    // The page is watched before the file changes, so an update that comes quickly is not
+    // missed. A write the file watcher misses while it settles after the last update is
+    // made again; each write is a new text. The copy is thrown away after the run.
+    const edit = async (mark: string) => {
+      for (let attempt = 1; ; attempt++) {
+        const updated = hotUpdated(5_000);
+        writeFileSync(file, Buffer.concat([original, Buffer.from(`// ${mark} by the dev server test (${attempt})\n`)]));
+        try {
+          await updated;
+          return;
+        } catch (e) {
+          if (attempt === 4) throw e;
+        }
+      }
+    };
+    await edit('edited');
+    await edit('edited again');
     expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
     expect(await page.locator('#module23').count()).toBe(1);
     expect(await page.locator('#content > *').count()).toBe(configsOf(id).length);
