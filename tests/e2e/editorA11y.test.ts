@@ -112,6 +112,9 @@ describe('the editor by keyboard and screen reader', () => {
     await p.keyboard.press('Space');
     // the keyboard drag is under way (its keys are listened to) before it is called off
     await expect.poll(() => handle.getAttribute('aria-pressed')).toBe('true');
+    // the sensor starts listening for keys on a zero timer after the pickup; one of ours
+    // queued now runs after it, so Escape is not sent into that gap
+    await p.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     const live = p.locator('[id^="DndLiveRegion"]');
     // picked up, then where it is over: each names the module by its catalogue label
     await expect.poll(() => live.textContent()).toMatch(/^(拿起了)?第 1 个模块“电量头”/);
