@@ -16,6 +16,10 @@ export interface FieldDescriptor {
   show?: { key: string; value: Array<number | string> };
   grade?: number;
   listConfig?: FieldDescriptor[];
+  /** the member's `text` is shown as typed, so the editor may edit it in place on the preview */
+  plainText?: boolean;
+  /** a short help text for authors, in Chinese: unit, form, which 类型 uses it */
+  help?: string;
 }
 
 export interface ModuleDescriptor {
