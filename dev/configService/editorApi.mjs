@@ -1,21 +1,29 @@
 // The page editor's side of the service: read page files whole, write them, keep
-// and restore versions. Writes need the token of CONFIG_SERVICE_TOKEN; with no token
+// versions, publish them. Writes need the token of CONFIG_SERVICE_TOKEN; with no token
 // set, or when the service listens beyond loopback, nothing can write. Only the
 // site's server calls this path (it holds the token and signs authors in); a
 // browser never does, so any request a browser sends here is refused.
 //
-// A write may name its author in X-Editor-Author (URI-encoded); each version
-// record carries the author of its text.
+// Draft and published: the page file <id>.json is what phones are answered, and
+// only a publish or a roll back writes it. A save writes a version under
+// .versions/<id>/ and marks it as the page's draft, which is what the editor opens.
+// A page file without such a mark (older folders) is its own draft.
 //
-//   GET  /__editor/pages                          { pages: [id…] }
-//   GET  /__editor/pages/<id>                     the page file as stored, its stamp as ETag
-//   PUT  /__editor/pages/<id>                     store a page file (body: the file); with If-Match: "<stamp>"
-//                                                 only over that stored page, with If-None-Match: * only as a new one
-//                                                 (409 otherwise, nothing written)
-//   GET  /__editor/pages/<id>/versions            { versions: [{ time, size, author }…], current: { author } },
-//                                                 newest first; author null where nobody was named
-//   GET  /__editor/pages/<id>/versions/<time>     one earlier version
-//   POST /__editor/pages/<id>/versions/<time>/restore
+// A write may name its author in X-Editor-Author (URI-encoded); each version
+// record, publish and roll back carries it.
+//
+//   GET  /__editor/pages                          { pages: [id…], drafts: { id: 'changed' | 'new' } }: drafts names the
+//                                                 pages whose draft differs from what is published ('new': never published)
+//   GET  /__editor/pages/<id>                     the page's draft, its stamp as ETag
+//   PUT  /__editor/pages/<id>                     save a draft (body: the file); with If-Match: "<stamp>" only over that
+//                                                 draft, with If-None-Match: * only as a new page (409 otherwise, nothing written)
+//   GET  /__editor/pages/<id>/versions            { versions: [{ time, size, author, stamp, draft, live, published }…],
+//                                                 draft, live, liveStamp, events: [{ action, version, author, at }…],
+//                                                 current: { author } }, newest first; author null where nobody was named
+//   GET  /__editor/pages/<id>/versions/<time>     one version
+//   POST /__editor/pages/<id>/versions/<time>/restore    save that version's text as the draft again
+//   POST /__editor/pages/<id>/versions/<time>/publish    make that version live
+//   POST /__editor/pages/<id>/versions/<time>/rollback   make that earlier published version live again
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { mkdir, readFile, readdir, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -159,21 +167,38 @@ async function readIfThere(file) {
 export function createEditorApi({ pagesDir, token = '', validate, log = () => undefined, now = () => new Date(), fs }) {
   const pageFile = (id) => join(pagesDir, `${id}.json`);
   const versionsOf = (id) => join(pagesDir, VERSIONS_DIR, id);
+  const versionFile = (id, time) => join(versionsOf(id), `${time}.json`);
 
-  // who wrote the stored text and each version's text; a file beside the versions,
-  // so version files stay the page texts byte for byte
-  async function readAuthors(id) {
+  // The page's record, a file beside its versions so version files stay the page
+  // texts byte for byte: who wrote each version, which version is the draft and which
+  // is live, which were ever live, and the publish and roll back events. Named for
+  // what it first held; `current` (the author of the page file) comes from then.
+  async function readRecord(id) {
     const text = await readIfThere(join(versionsOf(id), AUTHORS_FILE));
+    let v = null;
     try {
-      const v = text === null ? null : JSON.parse(text);
-      if (isRecord(v) && isRecord(v.versions)) return { current: typeof v.current === 'string' ? v.current : null, versions: v.versions };
+      v = text === null ? null : JSON.parse(text);
     } catch {
-      // a damaged record loses names, never pages
+      // a damaged record loses names and marks, never pages
     }
-    return { current: null, versions: {} };
+    const ok = isRecord(v) && isRecord(v.versions);
+    const name = (t) => (typeof t === 'string' && SAFE_TIME.test(t) ? t : null);
+    return {
+      current: ok && typeof v.current === 'string' ? v.current : null,
+      versions: ok ? v.versions : {},
+      draft: ok ? name(v.draft) : null,
+      live: ok ? name(v.live) : null,
+      published: ok && Array.isArray(v.published) ? v.published.filter(name) : [],
+      events: ok && Array.isArray(v.events) ? v.events.filter(isRecord) : [],
+    };
   }
 
-  async function keepVersion(id, text, authors) {
+  async function writeRecord(id, record) {
+    await mkdir(versionsOf(id), { recursive: true });
+    await writeAtomic(join(versionsOf(id), AUTHORS_FILE), `${JSON.stringify(record)}\n`, fs);
+  }
+
+  async function keepVersion(id, text, author, record) {
     const dir = versionsOf(id);
     await mkdir(dir, { recursive: true });
     const base = versionName(now());
@@ -181,12 +206,32 @@ export function createEditorApi({ pagesDir, token = '', validate, log = () => un
     // two saves in one millisecond keep two versions
     for (let n = 1; (await readIfThere(join(dir, `${name}.json`))) !== null; n++) name = `${base}-${n}`;
     await writeAtomic(join(dir, `${name}.json`), text, fs);
-    authors.versions[name] = authors.current;
+    record.versions[name] = author;
     return name;
   }
 
+  /** The draft's name and text: the marked version, else the page file itself (null: no such page). */
+  async function draftOf(id, record) {
+    const marked = record.draft === null ? null : await readIfThere(versionFile(id, record.draft));
+    if (marked !== null) return { name: record.draft, text: marked };
+    return { name: null, text: await readIfThere(pageFile(id)) };
+  }
+
+  // A page file that no version holds (older folders, or one dropped in by hand) is
+  // kept as a version and marked live before anything else changes, so that it can
+  // be rolled back to once another version is published.
+  async function adopt(id, record) {
+    const live = await readIfThere(pageFile(id));
+    if (live === null) return;
+    if (record.live !== null && (await readIfThere(versionFile(id, record.live))) === live) return;
+    const name = await keepVersion(id, live, record.current, record);
+    record.live = name;
+    if (!record.published.includes(name)) record.published.push(name);
+    if (record.draft === null) record.draft = name;
+  }
+
   // a check and the write after it are one step per page: two saves from the same
-  // stored page cannot both pass the check
+  // draft cannot both pass the check, and a publish never meets half a save
   const writing = new Map();
   function exclusive(id, task) {
     const run = (writing.get(id) ?? Promise.resolve()).then(task);
@@ -198,17 +243,38 @@ export function createEditorApi({ pagesDir, token = '', validate, log = () => un
     return run;
   }
 
-  async function store(id, page, text, author) {
-    await mkdir(pagesDir, { recursive: true });
-    const previous = await readIfThere(pageFile(id));
-    const authors = await readAuthors(id);
-    const version = previous !== null && previous !== text ? await keepVersion(id, previous, authors) : null;
-    await writeAtomic(pageFile(id), text, fs);
-    authors.current = author;
-    await mkdir(versionsOf(id), { recursive: true });
-    await writeAtomic(join(versionsOf(id), AUTHORS_FILE), `${JSON.stringify(authors)}\n`, fs);
-    log(`${id}.json written by the editor${author ? ` for ${author}` : ''} (${page.configs.length} modules)${version ? `, previous kept as ${version}` : ''}`);
+  /** Saves a text as the page's draft; phones go on seeing what is published. Gives the draft's version name. */
+  async function saveDraft(id, page, text, author, record) {
+    await adopt(id, record);
+    const { name, text: before } = await draftOf(id, record);
+    // the same text again is the same draft: no second version of it
+    const version = name !== null && before === text ? name : await keepVersion(id, text, author, record);
+    record.draft = version;
+    await writeRecord(id, record);
+    log(`${id}: draft ${version} saved by the editor${author ? ` for ${author}` : ''} (${page.configs.length} modules)`);
     return version;
+  }
+
+  /** Makes a version live: the page file becomes its text. */
+  async function goLive(id, time, text, action, author) {
+    const record = await readRecord(id);
+    await adopt(id, record);
+    if (action === 'rollback' && !record.published.includes(time)) {
+      return [409, { ok: false, message: `version ${time} of ${id} was never published: publish it instead` }];
+    }
+    if (record.live === time) {
+      if (action === 'rollback') return [409, { ok: false, message: `version ${time} of ${id} is live already` }];
+      return [200, { ok: true, live: time, unchanged: true }];
+    }
+    await mkdir(pagesDir, { recursive: true });
+    // the page file first: the record then says what phones are already answered
+    await writeAtomic(pageFile(id), text, fs);
+    record.live = time;
+    if (!record.published.includes(time)) record.published.push(time);
+    record.events.push({ action, version: time, author, at: now().toISOString() });
+    await writeRecord(id, record);
+    log(`${id}: version ${time} ${action === 'publish' ? 'published' : 'rolled back to'}${author ? ` by ${author}` : ''}`);
+    return [200, { ok: true, live: time }];
   }
 
   async function versions(id) {
@@ -216,25 +282,62 @@ export function createEditorApi({ pagesDir, token = '', validate, log = () => un
     try {
       names = (await readdir(versionsOf(id))).filter((f) => f.endsWith('.json') && f !== AUTHORS_FILE);
     } catch {
-      return { versions: [], current: { author: null } };
+      names = [];
     }
-    const authors = await readAuthors(id);
+    const record = await readRecord(id);
+    const liveText = await readIfThere(pageFile(id));
     const list = await Promise.all(
       names.map(async (f) => {
         const time = f.slice(0, -5);
-        const author = authors.versions[time];
-        return { time, size: (await stat(join(versionsOf(id), f))).size, author: typeof author === 'string' ? author : null };
+        const author = record.versions[time];
+        const text = (await readIfThere(join(versionsOf(id), f))) ?? '';
+        return {
+          time,
+          size: Buffer.byteLength(text),
+          author: typeof author === 'string' ? author : null,
+          stamp: stamp(text),
+          draft: time === record.draft,
+          live: time === record.live && text === liveText,
+          published: record.published.includes(time),
+        };
       }),
     );
-    return { versions: list.sort((a, b) => (a.time < b.time ? 1 : -1)), current: { author: authors.current } };
+    const draft = list.find((v) => v.draft);
+    return {
+      versions: list.sort((a, b) => (a.time < b.time ? 1 : -1)),
+      draft: draft ? draft.time : null,
+      live: list.find((v) => v.live)?.time ?? null,
+      liveStamp: liveText === null ? null : stamp(liveText),
+      events: [...record.events].reverse(),
+      current: { author: draft ? draft.author : record.current },
+    };
   }
 
-  async function pageIds() {
+  /** The pages the editor can open, and which of them have a draft that is not live. */
+  async function pageList() {
+    let files = [];
+    let kept = [];
     try {
-      return (await readdir(pagesDir)).filter((f) => f.endsWith('.json') && isPageId(f.slice(0, -5))).map((f) => f.slice(0, -5)).sort();
+      files = (await readdir(pagesDir)).filter((f) => f.endsWith('.json') && isPageId(f.slice(0, -5))).map((f) => f.slice(0, -5));
     } catch {
-      return [];
+      return { pages: [], drafts: {} };
     }
+    try {
+      kept = (await readdir(join(pagesDir, VERSIONS_DIR))).filter(isPageId);
+    } catch {
+      // no page was saved from the editor yet
+    }
+    const drafts = {};
+    const pages = [];
+    for (const id of [...new Set([...files, ...kept])].sort()) {
+      const { text } = await draftOf(id, await readRecord(id));
+      if (text === null) continue;
+      pages.push(id);
+      const live = await readIfThere(pageFile(id));
+      if (live === null) drafts[id] = 'new';
+      else if (live !== text) drafts[id] = 'changed';
+    }
+    return { pages, drafts };
   }
 
   function writeRefusal(req) {
@@ -272,7 +375,7 @@ export function createEditorApi({ pagesDir, token = '', validate, log = () => un
     const method = req.method ?? 'GET';
     if (rest.length === 0) {
       if (method !== 'GET') return [405, { ok: false, message: 'method not allowed' }];
-      return [200, { pages: await pageIds() }];
+      return [200, await pageList()];
     }
     const [id, part, time, action] = rest;
     if (!isPageId(id)) return [400, { ok: false, message: 'a page id is letters, digits, "-" and "_" only, and not a device name (CON, NUL, COM1…)' }];
@@ -284,7 +387,7 @@ export function createEditorApi({ pagesDir, token = '', validate, log = () => un
 
     if (rest.length === 1) {
       if (method === 'GET') {
-        const text = await readIfThere(pageFile(id));
+        const { text } = await draftOf(id, await readRecord(id));
         return text === null ? [404, { ok: false, message: `no page ${id}` }] : [200, text, etag(text)];
       }
       if (method !== 'PUT') return [405, { ok: false, message: 'method not allowed' }];
@@ -299,13 +402,14 @@ export function createEditorApi({ pagesDir, token = '', validate, log = () => un
       if (checked.answer) return checked.answer;
       const condition = saveCondition(req.headers);
       return exclusive(id, async () => {
-        const current = await readIfThere(pageFile(id));
+        const record = await readRecord(id);
+        const current = (await draftOf(id, record)).text;
         const conflict = conflictWith(condition, current);
         if (conflict) {
-          log(`${id}.json not written: ${conflict}`);
+          log(`${id}: draft not saved: ${conflict}`);
           return [409, { ok: false, conflict: true, message: conflict, stamp: current === null ? null : stamp(current) }];
         }
-        const version = await store(id, checked.page, text, authorOf(req.headers));
+        const version = await saveDraft(id, checked.page, text, authorOf(req.headers), record);
         return [200, { ok: true, version, findings: checked.findings, stamp: stamp(text) }, etag(text)];
       });
     }
@@ -316,15 +420,22 @@ export function createEditorApi({ pagesDir, token = '', validate, log = () => un
       return [200, await versions(id)];
     }
     if (!SAFE_TIME.test(time)) return [400, { ok: false, message: 'not a version name' }];
-    const versionText = await readIfThere(join(versionsOf(id), `${time}.json`));
+    const versionText = await readIfThere(versionFile(id, time));
     if (versionText === null) return [404, { ok: false, message: `no version ${time} of ${id}` }];
     if (rest.length === 3 && method === 'GET') return [200, versionText];
-    if (rest.length === 4 && action === 'restore' && method === 'POST') {
-      // a restore is a save like any other: what it replaces becomes a version in turn
+    if (rest.length !== 4 || method !== 'POST') return [405, { ok: false, message: 'method not allowed' }];
+    if (action === 'restore') {
+      // a restore is a save like any other: the version's text becomes the draft again
       const checked = refusal(versionText, true);
       if (checked.answer) return checked.answer;
-      const version = await exclusive(id, () => store(id, checked.page, versionText, authorOf(req.headers)));
+      const version = await exclusive(id, async () => saveDraft(id, checked.page, versionText, authorOf(req.headers), await readRecord(id)));
       return [200, { ok: true, version, findings: checked.findings, stamp: stamp(versionText) }, etag(versionText)];
+    }
+    if (action === 'publish' || action === 'rollback') {
+      // what phones are answered must be a page the service can serve
+      const checked = refusal(versionText, true);
+      if (checked.answer) return checked.answer;
+      return exclusive(id, () => goLive(id, time, versionText, action, authorOf(req.headers)));
     }
     return [405, { ok: false, message: 'method not allowed' }];
   };

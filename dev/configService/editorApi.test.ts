@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -23,10 +23,10 @@ interface Running {
   base: string;
 }
 
-async function start(options: { token?: string; fs?: object } = {}): Promise<Running> {
+async function start(options: { token?: string; fs?: object; now?: () => Date } = {}): Promise<Running> {
   const dir = mkdtempSync(path.join(tmpdir(), 'svc-editor-'));
   const server = createConfigService({
-    pagesDir: path.join(dir, 'pages'), assetsDir: dir, log: () => undefined, token: options.token ?? TOKEN, validate, fs: options.fs,
+    pagesDir: path.join(dir, 'pages'), assetsDir: dir, log: () => undefined, token: options.token ?? TOKEN, validate, fs: options.fs, now: options.now,
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   return { dir, server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
@@ -42,6 +42,26 @@ const put = (r: Running, id: string, body: string, headers: Record<string, strin
   fetch(`${r.base}${EDITOR_PATH}/${id}${query}`, { method: 'PUT', body, headers });
 const get = (r: Running, p: string, headers: Record<string, string> = {}) => fetch(`${r.base}${EDITOR_PATH}${p}`, { headers });
 
+const auth = { authorization: `Bearer ${TOKEN}` };
+const as = (name: string | null) => ({ ...auth, ...(name === null ? {} : { 'x-editor-author': encodeURIComponent(name) }) });
+const post = (r: Running, p: string, headers: Record<string, string> = auth) => fetch(`${r.base}${EDITOR_PATH}${p}`, { method: 'POST', headers });
+/** What phones are answered: the page's title, or the failure code. */
+const phones = async (r: Running, id: string) => {
+  const answer = await (await fetch(`${r.base}${CONFIG_PATH}?urlId=${id}`)).json();
+  return answer.success ? JSON.parse(decodeURIComponent(answer.data.pageConfig)).title : answer.code;
+};
+const draft = async (r: Running, id: string) => (await get(r, `/${id}`)).text();
+interface Listing {
+  versions: Array<{ time: string; author: string | null; stamp: string; draft: boolean; live: boolean; published: boolean }>;
+  draft: string | null;
+  live: string | null;
+  liveStamp: string | null;
+  events: Array<{ action: string; version: string; author: string | null; at: string }>;
+  current: { author: string | null };
+}
+const listing = async (r: Running, id: string): Promise<Listing> => (await get(r, `/${id}/versions`)).json();
+const pageFileOf = (r: Running, id: string) => readFileSync(path.join(r.dir, 'pages', `${id}.json`), 'utf8');
+
 describe('editor write path', () => {
   let r: Running;
   beforeEach(async () => {
@@ -49,37 +69,149 @@ describe('editor write path', () => {
   });
   afterEach(() => stop(r));
 
-  it('stores a page file byte for byte, serves it to pages at once and keeps the previous one as a version', async () => {
+  it('saves a draft byte for byte that the editor opens, while phones keep the published page until it is published', async () => {
     const first = JSON.stringify(page('one'), null, 2);
     expect((await put(r, 'p1', first)).status).toBe(200);
-    expect(readFileSync(path.join(r.dir, 'pages/p1.json'), 'utf8')).toBe(first);
+    // a page saved for the first time is nobody's on phones: answered as a page that does not exist
+    expect(existsSync(path.join(r.dir, 'pages/p1.json'))).toBe(false);
+    expect(await phones(r, 'p1')).toBe(404);
+    expect(await phones(r, 'p1')).toBe(await phones(r, 'no-such-page'));
+    expect(await draft(r, 'p1')).toBe(first);
+    expect(await (await get(r, '')).json()).toEqual({ pages: ['p1'], drafts: { p1: 'new' } });
+
+    const one = (await listing(r, 'p1')).draft!;
+    expect((await post(r, `/p1/versions/${one}/publish`)).status).toBe(200);
+    expect(pageFileOf(r, 'p1')).toBe(first);
+    expect(await phones(r, 'p1')).toBe('one');
+    expect(await (await get(r, '')).json()).toEqual({ pages: ['p1'], drafts: {} });
+
     const second = JSON.stringify(page('two'));
     const answer = await (await put(r, 'p1', second)).json();
     expect(answer).toMatchObject({ ok: true, findings: [{ severity: 'warning', path: 'extra' }] });
     expect(answer.version).toMatch(/^\d{4}-\d\d-\d\dT/);
+    // the editor gets the draft, phones the published page, byte for byte as it was
+    expect(await draft(r, 'p1')).toBe(second);
+    expect(pageFileOf(r, 'p1')).toBe(first);
+    expect(await phones(r, 'p1')).toBe('one');
+    expect(await (await get(r, '')).json()).toEqual({ pages: ['p1'], drafts: { p1: 'changed' } });
+    const { versions, draft: marked, live } = await listing(r, 'p1');
+    expect(versions.map((v) => [v.time, v.draft, v.live])).toEqual([[answer.version, true, false], [one, false, true]]);
+    expect([marked, live]).toEqual([answer.version, one]);
+    expect(await (await get(r, `/p1/versions/${answer.version}`)).text()).toBe(second);
 
-    const served = await (await fetch(`${r.base}${CONFIG_PATH}?urlId=p1`)).json();
-    expect(JSON.parse(decodeURIComponent(served.data.pageConfig))).toEqual({ title: 'two' });
-
-    const { versions } = await (await get(r, '/p1/versions')).json();
-    expect(versions).toHaveLength(1);
-    expect(await (await get(r, `/p1/versions/${versions[0].time}`)).text()).toBe(first);
     // no temporary file is left beside the pages, and versions are not pages
     expect(readdirSync(path.join(r.dir, 'pages')).sort()).toEqual([VERSIONS_DIR, 'p1.json']);
-    expect(await (await get(r, '')).json()).toEqual({ pages: ['p1'] });
     expect(await (await fetch(`${r.base}${CONFIG_PATH}?urlId=${VERSIONS_DIR}`)).json()).toMatchObject({ success: false, code: 400 });
   });
 
-  it('restores a version, keeping what it replaces as a version in turn', async () => {
-    await put(r, 'p1', JSON.stringify(page('one')));
+  it('publishes and rolls back, recording who did it and when, and answers phones the live version', async () => {
+    const moments = ['2026-12-30T10:00:00.000Z', '2026-12-30T10:01:00.000Z', '2026-12-30T10:02:00.000Z', '2026-12-30T10:03:00.000Z', '2026-12-30T10:04:00.000Z'];
+    await stop(r);
+    r = await start({ now: () => new Date(moments.shift() ?? '2026-12-30T11:00:00.000Z') });
+    const one = (await (await put(r, 'p1', JSON.stringify(page('one')), as('李雷'))).json()).version;
+    expect((await post(r, `/p1/versions/${one}/publish`, as('李雷'))).status).toBe(200);
+    const two = (await (await put(r, 'p1', JSON.stringify(page('two')), as('lucy'))).json()).version;
+    expect(await phones(r, 'p1')).toBe('one');
+    expect(await (await post(r, `/p1/versions/${two}/publish`, as('lucy'))).json()).toEqual({ ok: true, live: two });
+    expect(await phones(r, 'p1')).toBe('two');
+
+    const back = await post(r, `/p1/versions/${one}/rollback`, as('hanmeimei'));
+    expect(await back.json()).toEqual({ ok: true, live: one });
+    expect(await phones(r, 'p1')).toBe('one');
+    // the draft is still what was saved last: a roll back changes what phones see, not what the editor opens
+    expect(JSON.parse(await draft(r, 'p1'))).toEqual(page('two'));
+    expect(await (await get(r, '')).json()).toEqual({ pages: ['p1'], drafts: { p1: 'changed' } });
+
+    const l = await listing(r, 'p1');
+    expect(l.versions.map((v) => [v.time, v.author, v.draft, v.live, v.published])).toEqual([
+      [two, 'lucy', true, false, true],
+      [one, '李雷', false, true, true],
+    ]);
+    expect(l.events).toEqual([
+      { action: 'rollback', version: one, author: 'hanmeimei', at: '2026-12-30T10:04:00.000Z' },
+      { action: 'publish', version: two, author: 'lucy', at: '2026-12-30T10:03:00.000Z' },
+      { action: 'publish', version: one, author: '李雷', at: '2026-12-30T10:01:00.000Z' },
+    ]);
+    expect(l.liveStamp).toBe(l.versions[1].stamp);
+  });
+
+  it.each<[string, (v: { one: string; two: string }) => string, Record<string, string>, number, RegExp]>([
+    ['a publish of a version that does not exist', () => '/p1/versions/2020-01-01T00-00-00-000Z/publish', auth, 404, /no version 2020-01-01T00-00-00-000Z of p1/],
+    ['a roll back to a version never published', ({ two }) => `/p1/versions/${two}/rollback`, auth, 409, /never published: publish it instead/],
+    ['a roll back to the live version', ({ one }) => `/p1/versions/${one}/rollback`, auth, 409, /live already/],
+    ['a publish without the token', ({ two }) => `/p1/versions/${two}/publish`, {}, 401, /needs the service token/],
+    ['a publish from a browser', ({ two }) => `/p1/versions/${two}/publish`, { ...auth, origin: 'http://localhost:3000' }, 403, /server only/],
+    ['a publish of no page', () => '/p9/versions/2020-01-01T00-00-00-000Z/publish', auth, 404, /no version/],
+    ['a version name that is no name', () => '/p1/versions/authors/publish', auth, 400, /not a version name/],
+  ])('refuses %s and changes nothing phones see', async (_n, target, headers, status, message) => {
+    const one = (await (await put(r, 'p1', JSON.stringify(page('one')))).json()).version;
+    await post(r, `/p1/versions/${one}/publish`);
+    const two = (await (await put(r, 'p1', JSON.stringify(page('two')))).json()).version;
+    const before = await listing(r, 'p1');
+    const res = await post(r, target({ one, two }), headers);
+    expect(res.status).toBe(status);
+    expect((await res.json()).message).toMatch(message);
+    expect(await phones(r, 'p1')).toBe('one');
+    expect(await listing(r, 'p1')).toEqual(before);
+  });
+
+  it('keeps the page file of an older folder as the published page, and its draft, until a save', async () => {
+    // a folder of before drafts: page files, earlier texts as versions, the authors of each
+    const pagesDir = path.join(r.dir, 'pages');
+    mkdirSync(path.join(pagesDir, VERSIONS_DIR, 'old'), { recursive: true });
+    const live = JSON.stringify(page('live'), null, 2);
+    writeFileSync(path.join(pagesDir, 'old.json'), live);
+    writeFileSync(path.join(pagesDir, 'plain.json'), JSON.stringify(page('plain')));
+    writeFileSync(path.join(pagesDir, VERSIONS_DIR, 'old', '2025-01-01T00-00-00-000Z.json'), JSON.stringify(page('earlier')));
+    writeFileSync(path.join(pagesDir, VERSIONS_DIR, 'old', 'authors.json'), JSON.stringify({ current: '李雷', versions: { '2025-01-01T00-00-00-000Z': 'lucy' } }));
+
+    expect(await (await get(r, '')).json()).toEqual({ pages: ['old', 'plain'], drafts: {} });
+    expect(await draft(r, 'old')).toBe(live);
+    expect(await phones(r, 'old')).toBe('live');
+    expect(await phones(r, 'plain')).toBe('plain');
+    const before = await listing(r, 'old');
+    expect(before).toMatchObject({ draft: null, live: null, events: [], current: { author: '李雷' } });
+    expect(before.versions).toMatchObject([{ time: '2025-01-01T00-00-00-000Z', author: 'lucy', draft: false, live: false }]);
+    // a save from the stamp the editor read goes ahead: the page file's text is the draft it replaces
+    const opened = (await get(r, '/old')).headers.get('etag')!;
+    const saved = await put(r, 'old', JSON.stringify(page('new draft')), { ...as('hanmeimei'), 'if-match': opened });
+    expect(saved.status).toBe(200);
+    expect(pageFileOf(r, 'old')).toBe(live);
+    expect(await phones(r, 'old')).toBe('live');
+    // the published page is kept as a version of its own, live, with its author: it can be rolled back to
+    const after = await listing(r, 'old');
+    expect(after.versions.map((v) => [v.author, v.draft, v.live, v.published])).toEqual([
+      ['hanmeimei', true, false, false],
+      ['李雷', false, true, true],
+      ['lucy', false, false, false],
+    ]);
+    expect(await (await get(r, `/old/versions/${after.live}`)).text()).toBe(live);
+    expect((await post(r, `/old/versions/${after.draft}/publish`)).status).toBe(200);
+    expect(await phones(r, 'old')).toBe('new draft');
+    expect((await post(r, `/old/versions/${after.live}/rollback`)).status).toBe(200);
+    expect(pageFileOf(r, 'old')).toBe(live);
+  });
+
+  it('publishes the version it names, whatever a save does meanwhile', async () => {
+    const one = (await (await put(r, 'p1', JSON.stringify(page('one')))).json()).version;
+    const [published, saved] = await Promise.all([post(r, `/p1/versions/${one}/publish`), put(r, 'p1', JSON.stringify(page('meanwhile')))]);
+    expect([published.status, saved.status]).toEqual([200, 200]);
+    expect(await phones(r, 'p1')).toBe('one');
+    expect(JSON.parse(await draft(r, 'p1'))).toEqual(page('meanwhile'));
+  });
+
+  it('restores a version as the draft, keeping phones on the published page', async () => {
+    const one = (await (await put(r, 'p1', JSON.stringify(page('one')))).json()).version;
+    await post(r, `/p1/versions/${one}/publish`);
     await put(r, 'p1', JSON.stringify(page('two')));
-    const [older] = (await (await get(r, '/p1/versions')).json()).versions;
-    const restored = await fetch(`${r.base}${EDITOR_PATH}/p1/versions/${older.time}/restore`, { method: 'POST', headers: { authorization: `Bearer ${TOKEN}` } });
+    const restored = await post(r, `/p1/versions/${one}/restore`);
     expect(restored.status).toBe(200);
-    expect(JSON.parse(readFileSync(path.join(r.dir, 'pages/p1.json'), 'utf8'))).toEqual(page('one'));
-    const { versions } = await (await get(r, '/p1/versions')).json();
-    expect(versions).toHaveLength(2);
-    expect(JSON.parse(await (await get(r, `/p1/versions/${versions[0].time}`)).text())).toEqual(page('two'));
+    expect(JSON.parse(await draft(r, 'p1'))).toEqual(page('one'));
+    expect(await phones(r, 'p1')).toBe('one');
+    const { versions } = await listing(r, 'p1');
+    // the restored text is the newest draft; the draft it replaced stays a version
+    expect(versions.map((v) => v.draft)).toEqual([true, false, false]);
+    expect(await (await get(r, '')).json()).toEqual({ pages: ['p1'], drafts: {} });
   });
 
   it.each<[string, string, Record<string, string>, string, number, RegExp]>([
@@ -97,6 +229,7 @@ describe('editor write path', () => {
     expect(res.status).toBe(status);
     expect((await res.json()).message).toMatch(message);
     expect(existsSync(path.join(r.dir, 'pages/p1.json'))).toBe(false);
+    expect((await get(r, '/p1')).status).toBe(404);
   });
 
   it('stores a page with errors once the author has accepted them', async () => {
@@ -128,24 +261,22 @@ describe('editor write path', () => {
     expect(await read.text()).not.toContain('one');
   });
 
-  it('records the author of each text with its version, and the author of the stored page', async () => {
-    const as = (name: string | null) => ({ authorization: `Bearer ${TOKEN}`, ...(name === null ? {} : { 'x-editor-author': encodeURIComponent(name) }) });
+  it('records the author of each version and of the draft', async () => {
     await put(r, 'p1', JSON.stringify(page('one')), as('李雷'));
     await put(r, 'p1', JSON.stringify(page('two')), as('hanmeimei'));
     // a name that is no printable short name counts as none
     await put(r, 'p1', JSON.stringify(page('three')), as('bad\nname'));
-    let listing = await (await get(r, '/p1/versions')).json();
-    expect(listing.versions.map((v: { author: string | null }) => v.author)).toEqual(['hanmeimei', '李雷']);
-    expect(listing.current).toEqual({ author: null });
-    // the version files stay the page texts as stored
-    expect(JSON.parse(await (await get(r, `/p1/versions/${listing.versions[1].time}`)).text())).toEqual(page('one'));
+    let l = await listing(r, 'p1');
+    expect(l.versions.map((v) => v.author)).toEqual([null, 'hanmeimei', '李雷']);
+    expect(l.current).toEqual({ author: null });
+    // the version files stay the page texts as saved
+    expect(JSON.parse(await (await get(r, `/p1/versions/${l.versions[2].time}`)).text())).toEqual(page('one'));
 
-    const restored = await fetch(`${r.base}${EDITOR_PATH}/p1/versions/${listing.versions[1].time}/restore`, { method: 'POST', headers: as('lucy') });
+    const restored = await post(r, `/p1/versions/${l.versions[2].time}/restore`, as('lucy'));
     expect(restored.status).toBe(200);
-    listing = await (await get(r, '/p1/versions')).json();
-    expect(listing.current).toEqual({ author: 'lucy' });
-    expect(listing.versions[0].author).toBeNull();
-    expect(listing.versions.map((v: { author: string | null }) => v.author)).toEqual([null, 'hanmeimei', '李雷']);
+    l = await listing(r, 'p1');
+    expect(l.current).toEqual({ author: 'lucy' });
+    expect(l.versions.map((v) => v.author)).toEqual(['lucy', null, 'hanmeimei', '李雷']);
   });
 });
 
@@ -156,9 +287,8 @@ describe('a save that started from another stored page', () => {
   });
   afterEach(() => stop(r));
 
-  const auth = { authorization: `Bearer ${TOKEN}` };
   const stampOf = async (id: string) => (await get(r, `/${id}`)).headers.get('etag')!;
-  const onDisk = (id: string) => JSON.parse(readFileSync(path.join(r.dir, 'pages', `${id}.json`), 'utf8'));
+  const saved = async (id: string) => JSON.parse(await draft(r, id));
   const versionCount = async (id: string) => (await (await get(r, `/${id}/versions`)).json()).versions.length;
 
   it('goes ahead from the page it read, and is refused with 409 once another save came first, writing nothing', async () => {
@@ -175,8 +305,8 @@ describe('a save that started from another stored page', () => {
     const second = await put(r, 'p1', JSON.stringify(page('second tab')), { ...auth, 'if-match': opened });
     expect(second.status).toBe(409);
     expect(await second.json()).toEqual({ ok: false, conflict: true, message: 'the stored page changed since it was opened', stamp: firstAnswer.stamp });
-    expect(onDisk('p1')).toEqual(page('first tab'));
-    expect(await versionCount('p1')).toBe(1);
+    expect(await saved('p1')).toEqual(page('first tab'));
+    expect(await versionCount('p1')).toBe(2);
     // from the first tab's answer the next save goes ahead
     expect((await put(r, 'p1', JSON.stringify(page('first again')), { ...auth, 'if-match': first.headers.get('etag')! })).status).toBe(200);
   });
@@ -197,12 +327,13 @@ describe('a save that started from another stored page', () => {
     const body = await res.json();
     if (message) expect(body.message).toMatch(message);
     if (status === 409) {
-      if (existing === null) expect(existsSync(path.join(r.dir, 'pages/p2.json'))).toBe(false);
-      else expect(onDisk('p2')).toEqual(page(existing));
-    } else {
-      expect(onDisk('p2')).toEqual(page('mine'));
-      // what an overwrite replaced stays restorable
+      if (existing === null) expect((await get(r, '/p2')).status).toBe(404);
+      else expect(await saved('p2')).toEqual(page(existing));
       expect(await versionCount('p2')).toBe(existing === null ? 0 : 1);
+    } else {
+      expect(await saved('p2')).toEqual(page('mine'));
+      // what an overwrite replaced stays restorable
+      expect(await versionCount('p2')).toBe(existing === null ? 1 : 2);
     }
   });
 
@@ -211,7 +342,7 @@ describe('a save that started from another stored page', () => {
     const opened = await stampOf('p3');
     const answers = await Promise.all(['a', 'b', 'c'].map((t) => put(r, 'p3', JSON.stringify(page(t)), { ...auth, 'if-match': opened })));
     expect(answers.map((a) => a.status).sort()).toEqual([200, 409, 409]);
-    expect(await versionCount('p3')).toBe(1);
+    expect(await versionCount('p3')).toBe(2);
   });
 
 });
@@ -225,7 +356,7 @@ describe('editor write path without a token, or failing', () => {
     await stop(r);
   });
 
-  it('a full disk leaves the stored page whole and says why', async () => {
+  it('a full disk leaves the draft and the published page whole and says why', async () => {
     let full = false;
     const fs = {
       writeFile: (f: string, text: string, enc: BufferEncoding) =>
@@ -234,12 +365,18 @@ describe('editor write path without a token, or failing', () => {
       unlink,
     };
     const r = await start({ fs });
-    await put(r, 'p1', JSON.stringify(page('one')));
+    const one = (await (await put(r, 'p1', JSON.stringify(page('one')))).json()).version;
+    await post(r, `/p1/versions/${one}/publish`);
+    const two = (await (await put(r, 'p1', JSON.stringify(page('two')))).json()).version;
     full = true;
-    const res = await put(r, 'p1', JSON.stringify(page('two')));
+    const res = await put(r, 'p1', JSON.stringify(page('three')));
     expect(res.status).toBe(500);
     expect((await res.json()).message).toContain('ENOSPC');
+    const publish = await post(r, `/p1/versions/${two}/publish`);
+    expect(publish.status).toBe(500);
+    expect(JSON.parse(await draft(r, 'p1'))).toEqual(page('two'));
     expect(JSON.parse(readFileSync(path.join(r.dir, 'pages/p1.json'), 'utf8'))).toEqual(page('one'));
+    expect(await phones(r, 'p1')).toBe('one');
     expect(readdirSync(path.join(r.dir, 'pages')).filter((f) => f.endsWith('.tmp'))).toEqual([]);
     await stop(r);
   });

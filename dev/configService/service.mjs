@@ -233,13 +233,14 @@ function answerEditor(req, res, url, editor) {
  * `logRequests`: one line per page request (test builds); findings about a page file are
  * logged once per version of the file either way.
  * @param {{ pagesDir: string, assetsDir: string, log?: (line: string) => void, knownModules?: string[], check?: (page: unknown) => string[],
- *   token?: string, validate?: (page: unknown) => Array<{ severity: string }>, fs?: object, cacheControl?: string, logRequests?: boolean }} options
+ *   token?: string, validate?: (page: unknown) => Array<{ severity: string }>, fs?: object, cacheControl?: string, logRequests?: boolean,
+ *   now?: () => Date }} options
  */
 export function createConfigService({
   pagesDir, assetsDir, log = (l) => console.log(`[configService] ${l}`), knownModules, check, token = '', validate, fs,
-  cacheControl = DEFAULT_CACHE_CONTROL, logRequests = false,
+  cacheControl = DEFAULT_CACHE_CONTROL, logRequests = false, now,
 }) {
-  const editor = createEditorApi({ pagesDir, token, validate, log, fs });
+  const editor = createEditorApi({ pagesDir, token, validate, log, fs, now });
   const pages = pageStore(pagesDir, log, knownModules, check);
   const logRequest = logRequests ? log : () => undefined;
   return createServer((req, res) => {

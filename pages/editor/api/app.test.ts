@@ -146,17 +146,25 @@ describe('the editor calls of a signed-in author', () => {
     expect((await call(app, '/pages/p2', { method: 'PUT', headers: sameSite, body: page('one'), cookie: li })).status).toBe(200);
     const saved = await call(app, '/pages/p2', { method: 'PUT', headers: sameSite, body: page('two'), cookie: lucy });
     expect(saved.json()).toMatchObject({ ok: true });
-    expect(readFileSync(path.join(dir, 'pages/p2.json'), 'utf8')).toBe(page('two'));
+    // a save is a draft: the editor reads it, phones do not see it yet
+    expect(existsSync(path.join(dir, 'pages/p2.json'))).toBe(false);
     const read = await call(app, '/pages/p2', { cookie: li });
     expect(read.text).toBe(page('two'));
     expect(read.headers.get('etag')).toMatch(/^"[0-9a-f]{32}"$/);
     expect(read.headers.get('cache-control')).toBe('no-store');
     const listing = (await call(app, '/pages/p2/versions', { cookie: li })).json();
-    expect(listing).toMatchObject({ versions: [{ author: '李雷' }], current: { author: 'lucy' } });
+    expect(listing).toMatchObject({ versions: [{ author: 'lucy', draft: true }, { author: '李雷' }], current: { author: 'lucy' } });
     // a save from a stale stamp is the service's 409, passed on
     const stale = await call(app, '/pages/p2', { method: 'PUT', headers: { ...sameSite, 'if-match': '"0123456789abcdef0123456789abcdef"' }, body: page('three'), cookie: li });
     expect(stale.status).toBe(409);
-    expect((await call(app, '/pages', { cookie: li })).json()).toEqual({ pages: ['p2'] });
+    expect((await call(app, '/pages', { cookie: li })).json()).toEqual({ pages: ['p2'], drafts: { p2: 'new' } });
+    // a publish goes through with the author who asked for it, from this site's pages only
+    const draft = (listing as { draft: string }).draft;
+    expect((await call(app, `/pages/p2/versions/${draft}/publish`, { method: 'POST', cookie: li })).status).toBe(403);
+    expect((await call(app, `/pages/p2/versions/${draft}/publish`, { method: 'POST', headers: sameSite, cookie: li })).status).toBe(200);
+    expect(readFileSync(path.join(dir, 'pages/p2.json'), 'utf8')).toBe(page('two'));
+    const events = ((await call(app, '/pages/p2/versions', { cookie: li })).json() as { events: unknown[] }).events;
+    expect(events).toMatchObject([{ action: 'publish', version: draft, author: '李雷' }]);
   });
 
   it.each<[string, Record<string, string>]>([

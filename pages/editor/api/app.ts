@@ -14,7 +14,7 @@ import { sessionCookie, type Session } from './session';
 //   GET    /editor/api/session           { author, passwords, proxy }
 //   POST   /editor/api/session           sign in: { name, password }, or the trusted proxy's header
 //   DELETE /editor/api/session           sign out
-//   *      /editor/api/pages[/…]         the service's editor path (list, read, save, versions, restore)
+//   *      /editor/api/pages[/…]         the service's editor path (list, read, save, versions, restore, publish, roll back)
 //   POST   /editor/api/preview[?id=…]    page data of a draft { pageInfo, configs }
 
 export const EDITOR_API = '/editor/api';
