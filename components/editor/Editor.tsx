@@ -9,7 +9,8 @@ import { loadModuleSettings } from '@/components/reviewComponent/moduleSettings'
 import {
   duplicateModule, insertModule, isRecord, moveModule, newModuleConfig, removeModule, replaceModule, replacePageInfo, type Json, type JsonRecord,
 } from './pageDoc';
-import { createService } from './serviceClient';
+import { createService, type DraftState } from './serviceClient';
+import { publishDraft } from './publishDraft';
 import { indexedDraftStore, memoryDraftStore, type DraftStore } from './draft';
 import { useSession } from './useSession';
 import { UntakenProvider, UntakenScope, useUntakenRegistry } from './untaken';
@@ -47,11 +48,15 @@ export default function Editor({ catalogue, drafts: givenDrafts }: EditorProps) 
   const session = useSession({ catalogue, readers, service, drafts, untaken: untaken.all, clearUntaken: untaken.clear });
   const { state, dispatch, doc, selected, dirty, text, findings, errors } = session;
   const [pages, setPages] = useState<string[] | null>(null);
+  const [pageDrafts, setPageDrafts] = useState<Record<string, DraftState>>({});
   const [confirming, setConfirming] = useState<Finding[] | null>(null);
   const [showVersions, setShowVersions] = useState(false);
 
   const refreshPages = useCallback(() => {
-    service.list().then(setPages, (e: Error) => {
+    service.listing().then(({ pages: ids, drafts: marks }) => {
+      setPages(ids);
+      setPageDrafts(marks);
+    }, (e: Error) => {
       setPages([]);
       dispatch({ type: 'notice', notice: { kind: 'error', text: e.message } });
     });
@@ -89,6 +94,11 @@ export default function Editor({ catalogue, drafts: givenDrafts }: EditorProps) 
     if (outcome === 'confirm') setConfirming(errors);
   };
 
+  const publish = async () => {
+    dispatch({ type: 'notice', notice: await publishDraft({ service, pageId: state.pageId, base: state.base, dirty }) });
+    refreshPages();
+  };
+
   const exportFile = () => {
     const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
     const a = document.createElement('a');
@@ -121,6 +131,7 @@ export default function Editor({ catalogue, drafts: givenDrafts }: EditorProps) 
       <div className={styles.editor}>
         <Toolbar
           pages={pages}
+          drafts={pageDrafts}
           onRefreshPages={refreshPages}
           onOpen={(id) => void session.openFromService(id)}
           onNew={session.newPage}
@@ -136,6 +147,7 @@ export default function Editor({ catalogue, drafts: givenDrafts }: EditorProps) 
           busy={state.busy}
           onSave={() => void save(false)}
           onVersions={() => setShowVersions(true)}
+          onPublish={() => void publish()}
           errorCount={errors.length}
         />
 
@@ -239,7 +251,9 @@ export default function Editor({ catalogue, drafts: givenDrafts }: EditorProps) 
             catalogue={byName}
             onRestore={async (time) => {
               if (await session.restore(time)) setShowVersions(false);
+              refreshPages();
             }}
+            onLive={refreshPages}
             onClose={() => setShowVersions(false)}
           />
         ) : null}

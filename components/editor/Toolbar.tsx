@@ -1,11 +1,13 @@
 // The editor's toolbar: the page's file (open, new, import, export), its history,
 // its id and the save.
 import { useRef, useState } from 'react';
-import { SAFE_ID } from './serviceClient';
+import { SAFE_ID, type DraftState } from './serviceClient';
 import styles from './editor.module.css';
 
 export interface ToolbarProps {
   pages: string[] | null;
+  /** pages whose draft is not what phones see */
+  drafts?: Record<string, DraftState>;
   onRefreshPages: () => void;
   onOpen: (id: string) => void;
   onNew: () => void;
@@ -21,8 +23,12 @@ export interface ToolbarProps {
   busy: boolean;
   onSave: () => void;
   onVersions: () => void;
+  /** publishes the saved draft */
+  onPublish?: () => void;
   errorCount: number;
 }
+
+const DRAFT_MARK = { none: '', changed: '（草稿未发布）', new: '（未发布）' } as const;
 
 export default function Toolbar(p: ToolbarProps) {
   const fileInput = useRef<HTMLInputElement>(null);
@@ -35,7 +41,7 @@ export default function Toolbar(p: ToolbarProps) {
         <select aria-label="服务里的页面" value={choice} onChange={(e) => setChoice(e.target.value)} onFocus={p.onRefreshPages}>
           <option value="">{p.pages === null ? '读取中…' : `服务里的页面（${p.pages.length}）`}</option>
           {(p.pages ?? []).map((id) => (
-            <option key={id} value={id}>{id}</option>
+            <option key={id} value={id} data-draft-state={p.drafts?.[id]}>{id}{DRAFT_MARK[p.drafts?.[id] ?? 'none']}</option>
           ))}
         </select>
         <button
@@ -75,6 +81,7 @@ export default function Toolbar(p: ToolbarProps) {
       <button type="button" className={styles.primary} onClick={p.onSave} disabled={p.busy}>
         保存{p.dirty ? ' *' : ''}
       </button>
+      {p.onPublish ? <button type="button" onClick={p.onPublish} disabled={p.busy} title="把保存的草稿发布到手机上">发布</button> : null}
       <button type="button" onClick={p.onVersions} disabled={!SAFE_ID.test(p.pageId)}>版本</button>
       <span className={styles.status} aria-live="polite">
         {p.errorCount ? <span className={styles.badgeError}>{p.errorCount} 个错误</span> : <span className={styles.ok}>无错误</span>}

@@ -35,10 +35,47 @@ export interface VersionEntry {
   size: number;
   /** who saved this version's text; null when nobody signed in saved it */
   author: string | null;
+  /** the stamp of its text, as a save answers it */
+  stamp: string;
+  /** the page's draft: what the editor opens */
+  draft: boolean;
+  /** what phones are answered */
+  live: boolean;
+  /** live once, now or earlier */
+  published: boolean;
+}
+
+/** A publish or a roll back: which version went live, by whom, when (an ISO moment). */
+export interface PublishEvent {
+  action: 'publish' | 'rollback';
+  version: string;
+  author: string | null;
+  at: string;
+}
+
+export interface VersionListing {
+  /** newest first */
+  versions: VersionEntry[];
+  draft: string | null;
+  live: string | null;
+  /** the stamp of what phones are answered; null while the page was never published */
+  liveStamp: string | null;
+  /** newest first */
+  events: PublishEvent[];
+}
+
+/** How a page's draft stands against what phones see: 'new' was never published. */
+export type DraftState = 'changed' | 'new';
+
+export interface PageListing {
+  pages: string[];
+  /** the pages whose draft is not what is published */
+  drafts: Record<string, DraftState>;
 }
 
 export interface Service {
   list(): Promise<string[]>;
+  listing(): Promise<PageListing>;
   read(id: string): Promise<string>;
   /** the stored text with the stamp a save from it sends back */
   open(id: string): Promise<OpenedPage>;
@@ -46,6 +83,10 @@ export interface Service {
   versions(id: string): Promise<VersionEntry[]>;
   readVersion(id: string, time: string): Promise<string>;
   restore(id: string, time: string): Promise<SaveAnswer>;
+  versionListing(id: string): Promise<VersionListing>;
+  /** makes the version live; rollback only to a version that was live before */
+  publish(id: string, time: string): Promise<void>;
+  rollback(id: string, time: string): Promise<void>;
 }
 
 /** Why a write was refused, in the author's words. */
@@ -81,10 +122,29 @@ export function createService(fetchImpl: typeof fetch = (...a) => fetch(...a)): 
     if (res.status === 409) return { ...body, ok: false, conflict: true };
     throw new Error(refusalMessage(res.status, body.message));
   }
+  async function goLive(p: string, what: string): Promise<void> {
+    const res = await call(p, { method: 'POST' });
+    if (res.ok) return;
+    const body = (await res.json().catch(() => ({}))) as { message?: string };
+    if (res.status === 401) throw new Error(`没有登录，或登录已过期：请重新登录后再${what}`);
+    if (res.status === 404) throw new Error(`${what}失败：服务里没有这个版本（${body.message ?? ''}）`);
+    if (res.status === 409) throw new Error(`${what}失败：${/live already/.test(body.message ?? '') ? '这个版本已经在线上' : /never published/.test(body.message ?? '') ? '这个版本没有发布过，只能发布' : body.message ?? ''}`);
+    throw new Error(`${what}失败（${res.status}）：${body.message ?? ''}`);
+  }
+  const listing = async (): Promise<PageListing> => {
+    const body = JSON.parse(await text('')) as Partial<PageListing>;
+    return { pages: body.pages ?? [], drafts: body.drafts ?? {} };
+  };
+  const versionListing = async (id: string): Promise<VersionListing> => {
+    const body = JSON.parse(await text(`/${encodeURIComponent(id)}/versions`)) as Partial<VersionListing>;
+    return { versions: body.versions ?? [], draft: body.draft ?? null, live: body.live ?? null, liveStamp: body.liveStamp ?? null, events: body.events ?? [] };
+  };
+  const version = (id: string, time: string) => `/${encodeURIComponent(id)}/versions/${encodeURIComponent(time)}`;
   const condition = (base: SaveBase): Record<string, string> =>
     base === 'overwrite' ? {} : base === 'new' ? { 'if-none-match': '*' } : { 'if-match': `"${base.stamp}"` };
   return {
-    list: async () => ((JSON.parse(await text('')) as { pages: string[] }).pages ?? []),
+    list: async () => (await listing()).pages,
+    listing,
     read: (id) => text(`/${encodeURIComponent(id)}`),
     open: (id) => opened(`/${encodeURIComponent(id)}`),
     save: (id, body, acceptErrors, base) =>
@@ -93,9 +153,12 @@ export function createService(fetchImpl: typeof fetch = (...a) => fetch(...a)): 
         body,
         headers: { 'content-type': 'application/json', ...condition(base) },
       }),
-    versions: async (id) => ((JSON.parse(await text(`/${encodeURIComponent(id)}/versions`)) as { versions: VersionEntry[] }).versions ?? []),
-    readVersion: (id, time) => text(`/${encodeURIComponent(id)}/versions/${encodeURIComponent(time)}`),
-    restore: (id, time) => write(`/${encodeURIComponent(id)}/versions/${encodeURIComponent(time)}/restore`, { method: 'POST' }),
+    versions: async (id) => (await versionListing(id)).versions,
+    versionListing,
+    readVersion: (id, time) => text(version(id, time)),
+    restore: (id, time) => write(`${version(id, time)}/restore`, { method: 'POST' }),
+    publish: (id, time) => goLive(`${version(id, time)}/publish`, '发布'),
+    rollback: (id, time) => goLive(`${version(id, time)}/rollback`, '撤回'),
   };
 }
 

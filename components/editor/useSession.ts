@@ -10,6 +10,7 @@ import { SAFE_ID, type SaveBase, type Service } from './serviceClient';
 import { draftPlace, newTabId, type Draft, type DraftStore } from './draft';
 import { sessionReducer, startSession, type Loaded } from './session';
 import { untakenMessage, type Untaken } from './untaken';
+import { versionTime } from './localTime';
 
 export interface SessionDeps {
   catalogue: CatalogueData;
@@ -169,7 +170,8 @@ export function useSession({ catalogue, readers, service, drafts, untaken, clear
         id: pageId,
         text: sent,
         stamp: answer.stamp ?? null,
-        notice: { kind: 'info', text: `已保存 ${pageId}${answer.version ? `（上一版留作 ${answer.version}）` : ''}`, link: `/indexBuildLocal/${pageId}` },
+        // a save is a draft: phones see it once it is published
+        notice: { kind: 'info', text: `已保存 ${pageId} 的草稿${answer.version ? `（版本 ${versionTime(answer.version)}）` : ''}：手机上看到的仍是已发布的版本，发布后才会变` },
       });
       return 'saved';
     } catch (e) {
@@ -185,7 +187,7 @@ export function useSession({ catalogue, readers, service, drafts, untaken, clear
       await service.restore(id, time);
       const opened = await service.open(id);
       const next = openPageText(opened.text);
-      take('restore', { doc: next, id, savedText: fileText(next), stamp: opened.stamp, notice: { kind: 'info', text: `已恢复 ${id} 的版本 ${time}`, link: `/indexBuildLocal/${id}` } });
+      take('restore', { doc: next, id, savedText: fileText(next), stamp: opened.stamp, notice: { kind: 'info', text: `已恢复 ${id} 的版本 ${time} 作为草稿：手机上看到的没有变，发布后才会变` } });
       return true;
     } catch (e) {
       dispatch({ type: 'notice', notice: { kind: 'error', text: (e as Error).message } });
