@@ -3,14 +3,15 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { baseURL, root, screenshot, useBrowser, documentData } from './harness';
-import { signInEditor, storedDrafts } from './editorSession';
+import { savedDraft, savedDraftText, signInEditor, storedDrafts } from './editorSession';
 
 // The page editor against the run's own configuration service and page folder.
 const b = useBrowser();
 const pages = inject('servicePages');
 const desk = { width: 1600, height: 950 };
 
-const stored = (id: string) => JSON.parse(readFileSync(path.join(pages, `${id}.json`), 'utf8'));
+// what the editor's saves left: the page's draft
+const stored = (id: string) => savedDraft(pages, id);
 const outline = (p: Page) => p.locator('[data-module-index] [data-outline-note]').allTextContents();
 const notice = (p: Page) => p.locator('[data-notice]');
 const previewFrame = (p: Page) => p.frameLocator('iframe[title="页面预览"]');
@@ -127,7 +128,9 @@ describe('page editor', () => {
     expect(file.configs[0]).toMatchObject({ type: 6, title_style6: { text: '我的充电目标', color: '#ff3300', fontSize: 20 } });
     expect(file.configs[3]).toMatchObject({ style: 3 });
 
-    // the served page has the saved version at once
+    // phones see the saved draft once it is published
+    await p.getByRole('button', { name: '发布', exact: true }).click();
+    await expect.poll(() => notice(p).textContent(), { timeout: 20_000 }).toContain('已发布 e2e-built');
     const html = await (await fetch(new URL('/indexBuildLocal/e2e-built', baseURL()))).text();
     const served = documentData<{ configs: Array<Record<string, unknown>> }>(html).configs;
     expect(served.map((c) => c.name)).toEqual(['header4', 'module2', 'module19', 'module23']);
@@ -135,7 +138,7 @@ describe('page editor', () => {
     const view = await b.open('/indexBuildLocal/e2e-built?host=sim', { width: 360 });
     await expect.poll(() => view.getByText('我的充电目标').count(), { timeout: 20_000 }).toBeGreaterThan(0);
 
-    // a second save keeps the first as a version; restoring it brings it back
+    // a second save is a draft beside the first; restoring the first makes it the draft again
     await p.locator('[data-path="title_style6.text"] input').fill('第二版');
     await save(p, 'e2e-built');
     expect(stored('e2e-built').configs[0].title_style6.text).toBe('第二版');
@@ -144,12 +147,16 @@ describe('page editor', () => {
     // listed in local time, newest first
     const newest = versions.locator('[data-version]').first();
     expect(await newest.textContent()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
-    await newest.click();
+    // the newest is the draft itself; the one before it is the first save, live on phones
+    expect(await versions.locator('[data-version-row]').first().textContent()).toContain('草稿');
+    expect(await versions.locator('[data-version-row]').nth(1).textContent()).toContain('线上');
+    await versions.locator('[data-version]').nth(1).click();
     await expect.poll(() => versions.locator('[data-module-change="changed"] h4').allTextContents()).toEqual(['修改 · 电量头（第 1 个）']);
     expect(await versions.locator('[data-module-change="changed"] tr[data-kind="changed"]').allTextContents()).toEqual([expect.stringContaining('标题 · 文字 title_style6.text')]);
     await versions.getByRole('button', { name: '恢复这个版本' }).click();
     await expect.poll(() => stored('e2e-built').configs[0].title_style6.text, { timeout: 10_000 }).toBe('我的充电目标');
     await expect.poll(() => p.locator('[data-path="title_style6.text"] input').inputValue()).toBe('我的充电目标');
+    // the second draft was never published: phones saw the first all along
     const again = documentData<{ configs: Array<Record<string, unknown>> }>(await (await fetch(new URL('/indexBuildLocal/e2e-built', baseURL()))).text()).configs;
     expect((again[0].title_style6 as { text: string }).text).toBe('我的充电目标');
   });
@@ -166,7 +173,7 @@ describe('page editor', () => {
       await expect.poll(() => notice(p).textContent()).toContain(`已导入 ${file.name}`);
       const id = `e2e-round-${i}`;
       await save(p, id);
-      expect(readFileSync(path.join(pages, `${id}.json`), 'utf8'), file.name).toBe(file.text);
+      expect(savedDraftText(pages, id), file.name).toBe(file.text);
     }
   });
 
@@ -306,7 +313,8 @@ describe('page editor', () => {
     expect(stored(id).configs.map((c: { name: string }) => c.name)).toEqual(['module2', 'header4']);
     await second.getByRole('button', { name: '版本' }).click();
     const versions = second.getByRole('dialog', { name: /的版本/ });
-    await versions.locator('[data-version]').first().click();
+    // the newest version is the draft just saved: the one before it is the first tab's
+    await versions.locator('[data-version]').nth(1).click();
     // module by module: the first tab's ball against the second tab's header
     await expect.poll(() => versions.locator('[data-module-change] h4').allTextContents()).toEqual(['删除 · 链接（原第 2 个）', '新增 · 电量头（第 2 个）']);
     await versions.getByRole('button', { name: '恢复这个版本' }).click();

@@ -57,7 +57,7 @@ describe('the editor by keyboard and screen reader', () => {
     await p.getByRole('button', { name: /^保存/ }).click();
     await expect.poll(() => notice(p).textContent(), { timeout: 20_000 }).toContain('已保存 e2e-a11y');
     await p.getByRole('button', { name: '版本' }).click();
-    await p.getByRole('dialog', { name: /的版本/ }).getByText('还没有更早的版本。').waitFor();
+    await p.getByRole('dialog', { name: /的版本/ }).getByText('还没有发布：手机上没有这个页面').waitFor();
     expect(await axe(p)).toEqual([]);
     await p.keyboard.press('Escape');
 

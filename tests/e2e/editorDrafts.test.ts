@@ -1,15 +1,14 @@
 import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseURL, useBrowser } from './harness';
-import { signInEditor, storedDrafts } from './editorSession';
+import { savedDraft, signInEditor, storedDrafts } from './editorSession';
 
 // The ways an author could lose work or save another page than the one on screen.
 const b = useBrowser();
 const pages = inject('servicePages');
 const desk = { width: 1600, height: 950 };
-const stored = (id: string) => JSON.parse(readFileSync(path.join(pages, `${id}.json`), 'utf8'));
+// what the editor's saves left: the page's draft
+const stored = (id: string) => savedDraft(pages, id);
 const notice = (p: Page) => p.locator('[data-notice]');
 const outlineNames = async (p: Page) => (await p.locator('[data-module-index] [data-outline-note]').allTextContents()).map((n) => n.split(' · ')[0]);
 const banners = (p: Page) => p.locator('[data-draft]');

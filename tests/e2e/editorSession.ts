@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { inject } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseURL } from './harness';
@@ -29,3 +31,20 @@ export const storedDrafts = (p: Page) =>
         };
       }),
   );
+
+/**
+ * The draft a save left in a page folder, as the service keeps it: the version its
+ * record marks as the draft, else the page file (a page never saved as a draft).
+ */
+export function savedDraftText(pagesDir: string, id: string): string {
+  const versions = path.join(pagesDir, '.versions', id);
+  let draft: unknown;
+  try {
+    draft = (JSON.parse(readFileSync(path.join(versions, 'authors.json'), 'utf8')) as { draft?: unknown }).draft;
+  } catch {
+    draft = undefined;
+  }
+  return readFileSync(typeof draft === 'string' ? path.join(versions, `${draft}.json`) : path.join(pagesDir, `${id}.json`), 'utf8');
+}
+
+export const savedDraft = (pagesDir: string, id: string) => JSON.parse(savedDraftText(pagesDir, id));

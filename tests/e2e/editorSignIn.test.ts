@@ -56,9 +56,10 @@ describe('editor sign-in', () => {
     await expect.poll(() => page.locator('[data-notice]').textContent(), { timeout: 20_000 }).toContain('已保存 e2e-signed-in');
     await page.locator('[data-path="distance"] input').fill('20');
     await page.getByRole('button', { name: /^保存/ }).click();
-    await expect.poll(() => page.locator('[data-notice]').textContent(), { timeout: 20_000 }).toContain('上一版留作');
-    const listing = await (await context.request.get(new URL('/editor/api/pages/e2e-signed-in/versions', baseURL()).toString())).json();
-    expect(listing).toMatchObject({ versions: [{ author: name }], current: { author: name } });
+    const versions = async () => (await context.request.get(new URL('/editor/api/pages/e2e-signed-in/versions', baseURL()).toString())).json();
+    // each save is a version of its own, the newest the draft
+    await expect.poll(async () => (await versions()).versions.length, { timeout: 20_000 }).toBe(2);
+    expect(await versions()).toMatchObject({ versions: [{ author: name, draft: true }, { author: name }], current: { author: name } });
 
     // the page never called the service's editor path itself (pictures come from the asset hosts),
     // and no answer carried the token
