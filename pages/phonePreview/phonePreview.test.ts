@@ -95,14 +95,14 @@ describe('issuing a phone preview link', () => {
     ['for no page id', {}, { id: '../charging' }, 400],
   ])('refuses a link %s', async (name, headers, body, status) => {
     const app = api();
-    const cookie = name === 'signed out' ? {} : { cookie: await signedIn(app) };
+    const cookie: Record<string, string> = name === 'signed out' ? {} : { cookie: await signedIn(app) };
     expect((await call(app, '/phone-link', { method: 'POST', headers: { ...sameSite, ...cookie, ...headers }, body: JSON.stringify(body) })).status).toBe(status);
   });
 
   it('lets a grant into no editor call: it signs nobody in', async () => {
     const grant = signGrant(key, { id: 'charging', expires: clock + 3600_000 });
     const app = api();
-    for (const headers of [{ authorization: `Bearer ${grant}` }, { cookie: `tessel_editor=${grant}` }]) {
+    for (const headers of [{ authorization: `Bearer ${grant}` }, { cookie: `tessel_editor=${grant}` }] as Record<string, string>[]) {
       expect((await call(app, '/pages/charging', { headers })).status).toBe(401);
       expect((await call(app, '/pages/charging', { method: 'PUT', headers: { ...sameSite, ...headers }, body: JSON.stringify(draft) })).status).toBe(401);
       expect((await call(app, `/phone-link?grant=${grant}`, { method: 'POST', headers: { ...sameSite, ...headers }, body: '{"id":"charging"}' })).status).toBe(401);
