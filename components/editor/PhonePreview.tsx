@@ -53,6 +53,11 @@ export default function PhonePreview({ pageId, dirty }: { pageId: string; dirty:
               <p data-phone-expires="">有效期至 {localTime(shown.link.expires)}，之后链接失效。</p>
               <p>链接显示服务里保存的草稿；未保存的编辑不在服务里，手机上看不到。</p>
               {dirty ? <p className={own.warning} role="status">这个页面还有未保存的编辑：先保存，手机上才能看到。</p> : null}
+              {shown.link.loopbackAssetHosts.length ? (
+                <p className={own.warning} data-phone-assets="">
+                  页面的图片来自 {shown.link.loopbackAssetHosts.join('、')}，只有这台机器打得开，手机上会缺图：把 ASSET_HOST、FAST_ASSET_HOST 设为手机能访问的地址。
+                </p>
+              ) : null}
               <p className={styles.hint} data-phone-origin={shown.link.from}>
                 {shown.link.from === 'setting'
                   ? `链接的地址 ${shown.link.origin} 来自设置 PUBLIC_ORIGIN。`

@@ -12,6 +12,8 @@ export interface PhoneLink {
   /** the origin in the link, and whether PUBLIC_ORIGIN gave it or it was guessed from this machine's network */
   origin: string;
   from: 'setting' | 'network';
+  /** asset hosts (ASSET_HOST, FAST_ASSET_HOST) that name this machine: a phone cannot load their pictures */
+  loopbackAssetHosts: string[];
 }
 
 export async function requestPhoneLink(id: string, fetchImpl: typeof fetch = (...a) => fetch(...a)): Promise<PhoneLink> {

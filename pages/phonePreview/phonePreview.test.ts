@@ -12,6 +12,7 @@ import { editorApi } from '@/pages/editor/api/app';
 import { hashPassword } from '@/pages/editor/api/passwords';
 import { writeUsers } from '@/pages/editor/api/usersFile';
 import { grantKey, signGrant } from '@/pages/editor/api/previewGrant';
+import { loopbackHosts } from '@/pages/editor/api/phoneLink';
 import type { PhoneLink } from '@/components/editor/phoneLink';
 import { phonePreviewRoute } from './route';
 
@@ -97,6 +98,12 @@ describe('issuing a phone preview link', () => {
     const app = api();
     const cookie: Record<string, string> = name === 'signed out' ? {} : { cookie: await signedIn(app) };
     expect((await call(app, '/phone-link', { method: 'POST', headers: { ...sameSite, ...cookie, ...headers }, body: JSON.stringify(body) })).status).toBe(status);
+  });
+
+  it('names the asset hosts a phone cannot reach, so the author is told', () => {
+    expect(loopbackHosts(['http://localhost:3100', 'http://127.0.0.1:3100/x', 'http://[::1]:8', 'https://img.example.com', 'http://localhost:3100/', 'not an address'])).toEqual([
+      'http://localhost:3100', 'http://127.0.0.1:3100', 'http://[::1]:8',
+    ]);
   });
 
   it('lets a grant into no editor call: it signs nobody in', async () => {

@@ -67,12 +67,27 @@ describe('the 手机预览 link', () => {
     expect(await dialog.textContent()).toContain('保存的草稿');
     expect(await dialog.getByRole('status').textContent()).toContain('未保存的编辑');
     expect(await dialog.locator('[data-phone-origin="setting"]').textContent()).toContain('PUBLIC_ORIGIN');
+    // this run's asset hosts are on this machine: the author is told a phone misses the pictures
+    expect(await dialog.locator('[data-phone-assets]').textContent()).toContain(new URL(assetHost()).origin);
     // the QR code is drawn (the site's CSP lets the picture in) and holds the link itself
     const qr = dialog.getByRole('img', { name: '手机预览链接的二维码' });
     await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     const src = (await qr.getAttribute('src')) ?? '';
     const svg = decodeURIComponent(src.replace(/^data:image\/svg\+xml;charset=utf-8,/, ''));
     expect(svg).toBe(await QRCode.toString(link, { type: 'svg', errorCorrectionLevel: 'M', margin: 2 }));
+  });
+
+  it('is refused, and says why, for a page never saved', { timeout: 60_000 }, async () => {
+    const desk = await context({ viewport: { width: 1600, height: 950 } });
+    await signInEditor(desk);
+    const p = await desk.newPage();
+    await p.goto(new URL('/editor', baseURL()).toString());
+    await p.getByLabel('页面 id').fill('e2e-phone-never-saved');
+    await p.getByRole('button', { name: '手机预览' }).click();
+    const alert = p.getByRole('dialog', { name: '手机预览' }).getByRole('alert');
+    await alert.waitFor({ timeout: 15_000 });
+    expect(await alert.textContent()).toContain('先保存');
+    expect(await p.locator('[data-phone-link]').count()).toBe(0);
   });
 
   it('opens the saved draft on a phone that never signed in, pictures from the asset host', { timeout: 60_000 }, async () => {
@@ -94,7 +109,7 @@ describe('the 手机预览 link', () => {
   });
 
   it.each<[string, () => string, number, string]>([
-    ['an expired link', () => signGrant(grantKey('', inject('serviceToken')), { id: ID, expires: Date.now() - 60_000 }), 410, '已过期'],
+    ['an expired link', () => signGrant(grantKey(process.env.PREVIEW_GRANT_KEY ?? '', inject('serviceToken')), { id: ID, expires: Date.now() - 60_000 }), 410, '已过期'],
     ['a link whose page id was changed', () => link.split('/').pop()!.replace(ID, 'e2e-other-page'), 403, '无效'],
     ['a link whose expiry was moved on', () => link.split('/').pop()!.replace(/\.(\d+)\./, (_m, s: string) => `.${Number(s) + 86_400}.`), 403, '无效'],
   ])('refuses %s with a page that says why', { timeout: 30_000 }, async (_name, grant, status, words) => {

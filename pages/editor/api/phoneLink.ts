@@ -11,6 +11,19 @@ import { readDraft, type DraftSource } from './serviceDraft';
 
 const PAGE_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
+/** The asset hosts that only this machine reaches; the page keeps them, so the author is told. */
+export function loopbackHosts(hosts: string[]): string[] {
+  const origins = hosts.flatMap((h) => {
+    try {
+      const url = new URL(h);
+      return /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])$/.test(url.hostname) ? [url.origin] : [];
+    } catch {
+      return [];
+    }
+  });
+  return [...new Set(origins)];
+}
+
 export interface PhoneLinkOptions extends DraftSource {
   /** the grants' key; the site's by default */
   key?: Buffer;
@@ -46,6 +59,7 @@ export function phoneLinkApi({ key = siteGrantKey(), hours = settings.previewGra
       expires,
       origin: origin.origin,
       from: origin.from,
+      loopbackAssetHosts: loopbackHosts([settings.assetHost, settings.fastAssetHost]),
     };
     return c.json(answer);
   });
