@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import QRCode from 'qrcode';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { launchOptions } from '../../scripts/chromium.mjs';
 import { grantKey, signGrant } from '../../pages/editor/api/previewGrant';
 import { assetHost, baseURL } from './harness';
@@ -20,6 +20,23 @@ const draft = {
   pageInfo: { title: TITLE, pageBg: { type: 3, bgType: 2, rate1: '0', rate2: '1', bgImage: BACKGROUND } },
   configs: [{ name: 'page14', id: 1, title: { text: TITLE, type: 1, color: '#ffffff', fontSize: 20 } }],
 };
+
+const axeSource = readFileSync(path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js'), 'utf8');
+
+/** axe's findings on the editor with the dialog open (the preview frame is the phone page, tested on its own). */
+async function axe(page: Page): Promise<string[]> {
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const w = window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } };
+    const { violations } = await w.axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+      resultTypes: ['violations'],
+      exclude: [['iframe']],
+    });
+    // the shared document template's user-scalable=no is for phones; the editor's desktop browser ignores it
+    return violations.filter((v) => v.id !== 'meta-viewport').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -75,6 +92,9 @@ describe('the 手机预览 link', () => {
     const src = (await qr.getAttribute('src')) ?? '';
     const svg = decodeURIComponent(src.replace(/^data:image\/svg\+xml;charset=utf-8,/, ''));
     expect(svg).toBe(await QRCode.toString(link, { type: 'svg', errorCorrectionLevel: 'M', margin: 2 }));
+    expect(await axe(p)).toEqual([]);
+    await p.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
   });
 
   it('is refused, and says why, for a page never saved', { timeout: 60_000 }, async () => {
