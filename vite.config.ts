@@ -20,6 +20,9 @@ const SERVER_ONLY = new Set([
   'EDITOR_USERS_FILE',
   'EDITOR_AUTH_HEADER',
   'EDITOR_TRUSTED_PROXIES',
+  'PUBLIC_ORIGIN',
+  'PREVIEW_GRANT_KEY',
+  'PREVIEW_GRANT_HOURS',
 ]);
 
 // Settings are inlined at build time so browser code sees the same values as the server.

@@ -26,6 +26,7 @@ import { editorView } from './editor/view';
 import { preview } from './editor/preview/route';
 import { previewView } from './editor/preview/view';
 import { editorEnabled, siteEditorApi } from './editor/api';
+import { PHONE_PREVIEW_PATH, phonePreview, phonePreviewHeaders, phonePreviewWrites } from './phonePreview/route';
 import { loadModules } from './indexBuildLocal/DynamicComponents';
 import { moduleList } from '@/components/reviewComponent/modules';
 import { loadSanitizer } from '@/components/common/icon/sanitizeSvg';
@@ -44,6 +45,8 @@ const ROUTES: AnyRoute[] = [
   ['/gallery', gallery, galleryView],
   ['/editor', editor, editorView],
   ['/editor/preview', preview, previewView],
+  // a saved draft on a phone, by a preview grant: no sign-in, not behind the editor's flag
+  [`${PHONE_PREVIEW_PATH}/:grant`, phonePreview, indexBuildLocalView],
 ];
 
 export interface AppOptions {
@@ -115,6 +118,8 @@ export function createApp({ assets, clientDir, publicDir, transformHtml, drainin
   // from here on every line of this process goes out masked
   maskServerLog();
 
+  // before the security headers, so its own Referrer-Policy has the last word
+  app.use(`${PHONE_PREVIEW_PATH}/*`, phonePreviewHeaders, phonePreviewWrites);
   app.use('*', async (c, next) => {
     await next();
     for (const [key, value] of Object.entries(headers)) c.res.headers.set(key, value);

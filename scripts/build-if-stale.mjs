@@ -46,7 +46,8 @@ function newest(p) {
   return m;
 }
 
-const SERVER_ONLY = new Set(['CONFIG_SERVICE_TOKEN', 'EDITOR_USERS_FILE', 'EDITOR_AUTH_HEADER', 'EDITOR_TRUSTED_PROXIES']);
+const SERVER_ONLY = new Set(['CONFIG_SERVICE_TOKEN', 'EDITOR_USERS_FILE', 'EDITOR_AUTH_HEADER', 'EDITOR_TRUSTED_PROXIES',
+  'PUBLIC_ORIGIN', 'PREVIEW_GRANT_KEY', 'PREVIEW_GRANT_HOURS']);
 
 /** The settings a build inlines: the environment over settings/env.js. */
 export function settingsStamp(env = process.env) {

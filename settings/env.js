@@ -51,6 +51,12 @@ module.exports = {
   EDITOR_USERS_FILE: '.editor-users.json',
   EDITOR_AUTH_HEADER: '',
   EDITOR_TRUSTED_PROXIES: '',
+  // the editor's phone preview links (server only): the site's address as phones reach it
+  // (empty: this machine's first network address with the site's port), the key that signs
+  // the links (empty: derived from CONFIG_SERVICE_TOKEN) and how many hours a link works
+  PUBLIC_ORIGIN: '',
+  PREVIEW_GRANT_KEY: '',
+  PREVIEW_GRANT_HOURS: '24',
   // largest answer of a service that the server reads, bytes; a larger one gives a 502 page
   SERVICE_ANSWER_MAX_BYTES: '2097152',
   // deepest bracket nesting taken from a service answer or from infos/pageConfig in the address

@@ -10,7 +10,10 @@ type ServerOnlyKey =
   | 'DOCUMENT_CACHE_ENTRIES'
   | 'EDITOR_USERS_FILE'
   | 'EDITOR_AUTH_HEADER'
-  | 'EDITOR_TRUSTED_PROXIES';
+  | 'EDITOR_TRUSTED_PROXIES'
+  | 'PUBLIC_ORIGIN'
+  | 'PREVIEW_GRANT_KEY'
+  | 'PREVIEW_GRANT_HOURS';
 // read by the local configuration service alone (dev/configService/index.mjs)
 type ServiceKey = 'CONFIG_SERVICE_CACHE_CONTROL';
 
@@ -63,6 +66,12 @@ function serverCount(key: ServerOnlyKey): number {
   return Number.isFinite(n) && n >= 0 ? Math.floor(n) : Number(defaults[key]);
 }
 
+/** Hours a phone preview link works: a positive number, else the default. */
+function positiveHours(text: string): number {
+  const n = Number(text);
+  return Number.isFinite(n) && n > 0 ? n : Number(defaults.PREVIEW_GRANT_HOURS);
+}
+
 function read(key: Exclude<Key, ServerOnlyKey | ServiceKey>): string {
   const v = env[key];
   return v === undefined ? defaults[key] : v;
@@ -98,6 +107,10 @@ const settings = {
   editorUsersFile: typeof window === 'undefined' ? (process.env.EDITOR_USERS_FILE ?? defaults.EDITOR_USERS_FILE) : '',
   editorAuthHeader: typeof window === 'undefined' ? (process.env.EDITOR_AUTH_HEADER ?? defaults.EDITOR_AUTH_HEADER).trim().toLowerCase() : '',
   editorTrustedProxies: typeof window === 'undefined' ? list(process.env.EDITOR_TRUSTED_PROXIES ?? defaults.EDITOR_TRUSTED_PROXIES) : [],
+  // the phone preview links; server only, like the token
+  publicOrigin: typeof window === 'undefined' ? (process.env.PUBLIC_ORIGIN ?? defaults.PUBLIC_ORIGIN).trim() : '',
+  previewGrantKey: typeof window === 'undefined' ? (process.env.PREVIEW_GRANT_KEY ?? defaults.PREVIEW_GRANT_KEY) : '',
+  previewGrantHours: typeof window === 'undefined' ? positiveHours(process.env.PREVIEW_GRANT_HOURS ?? defaults.PREVIEW_GRANT_HOURS) : 0,
   serviceAnswerMaxBytes: Number(read('SERVICE_ANSWER_MAX_BYTES')) || 2097152,
   jsonMaxDepth: Number(read('JSON_MAX_DEPTH')) || 64,
   addressPageCalls: list(read('ADDRESS_PAGE_CALLS')),

@@ -2,6 +2,7 @@
 // its id and the save.
 import { useRef, useState } from 'react';
 import { SAFE_ID, type DraftState } from './serviceClient';
+import PhonePreview from './PhonePreview';
 import styles from './editor.module.css';
 
 export interface ToolbarProps {
@@ -83,6 +84,7 @@ export default function Toolbar(p: ToolbarProps) {
       </button>
       {p.onPublish ? <button type="button" onClick={p.onPublish} disabled={p.busy} title="把保存的草稿发布到手机上">发布</button> : null}
       <button type="button" onClick={p.onVersions} disabled={!SAFE_ID.test(p.pageId)}>版本</button>
+      <PhonePreview pageId={p.pageId} dirty={p.dirty} />
       <span className={styles.status} aria-live="polite">
         {p.errorCount ? <span className={styles.badgeError}>{p.errorCount} 个错误</span> : <span className={styles.ok}>无错误</span>}
       </span>

@@ -23,6 +23,8 @@ declare module 'vitest' {
     editorUser: { name: string; password: string };
     /** origin of the run's configuration service as pages name it (ASSET_HOST) */
     assetHost: string;
+    /** the site's PUBLIC_ORIGIN: a name of its own for this machine, which a browser maps to the site */
+    publicOrigin: string;
   }
 }
 
@@ -72,13 +74,15 @@ async function startService(asked: number, log: NodeJS.WritableStream): Promise<
 }
 
 /** Starts the site on a free port; a port that another program takes first is given up for the next. */
-async function startSite(log: NodeJS.WritableStream): Promise<{ child: ChildProcess; baseURL: string }> {
+async function startSite(log: NodeJS.WritableStream): Promise<{ child: ChildProcess; baseURL: string; publicOrigin: string }> {
   for (let attempt = 1; ; attempt++) {
     const port = await freePort();
+    // phone preview links name the site so; the phone's browser maps the name to 127.0.0.1
+    const publicOrigin = `http://phone.tessel.test:${port}`;
     const child = spawn(process.execPath, [path.join(root, 'scripts/server.mjs'), '-p', String(port), '-H', '127.0.0.1'], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, NODE_ENV: 'production' },
+      env: { ...process.env, NODE_ENV: 'production', PUBLIC_ORIGIN: publicOrigin },
       detached: true,
     });
     child.stdout?.pipe(log, { end: false });
@@ -87,7 +91,7 @@ async function startSite(log: NodeJS.WritableStream): Promise<{ child: ChildProc
     const until = Date.now() + 60_000;
     while (Date.now() < until && child.exitCode === null) {
       const status = await fetch(`${baseURL}/healthz`).then((r) => r.status, () => 0);
-      if (status === 200) return { child, baseURL };
+      if (status === 200) return { child, baseURL, publicOrigin };
       await new Promise((r) => setTimeout(r, 200));
     }
     kill(child);
@@ -145,6 +149,7 @@ export default async function setup(project: TestProject) {
     buildIfStale();
     ({ child: site } = await startSite(log).then((s) => {
       project.provide('baseURL', s.baseURL);
+      project.provide('publicOrigin', s.publicOrigin);
       return s;
     }));
   } catch (e) {

@@ -4,6 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { PageDataError } from '@/pages/indexBuildLocal/pageData';
 import type { EditorAccess } from './access';
 import { previewPageData } from './previewData';
+import { phoneLinkApi, type PhoneLinkOptions } from './phoneLink';
 import { sessionCookie, type Session } from './session';
 
 // The editor's calls, on the site's own origin. The browser signs in here and never
@@ -16,6 +17,7 @@ import { sessionCookie, type Session } from './session';
 //   DELETE /editor/api/session           sign out
 //   *      /editor/api/pages[/…]         the service's editor path (list, read, save, versions, restore, publish, roll back)
 //   POST   /editor/api/preview[?id=…]    page data of a draft { pageInfo, configs }
+//   POST   /editor/api/phone-link        a phone preview link of a saved page: { id } (phoneLink.ts)
 
 export const EDITOR_API = '/editor/api';
 const SERVICE_EDITOR_PATH = '/__editor/pages';
@@ -34,6 +36,8 @@ export interface EditorApiOptions {
   serviceOrigin: string;
   token: string;
   fetch?: typeof fetch;
+  /** the phone preview links' key, lifetime and public origin; the site's settings by default */
+  phoneLinks?: Pick<PhoneLinkOptions, 'key' | 'hours' | 'publicOrigin' | 'now'>;
 }
 
 /** A request from a page of this very site: its Origin names the host it was sent to. */
@@ -53,7 +57,7 @@ const remoteOf = (c: Context<Env>) => c.env?.incoming?.socket?.remoteAddress;
 const headersOf = (c: Context<Env>): IncomingHttpHeaders => c.env?.incoming?.headers ?? Object.fromEntries(c.req.raw.headers);
 const refuse = (c: Context<Env>, status: 401 | 403 | 405 | 413 | 502, message: string) => c.json({ ok: false, message }, status);
 
-export function editorApi({ access, serviceOrigin, token, fetch: fetchImpl = (...a) => fetch(...a) }: EditorApiOptions) {
+export function editorApi({ access, serviceOrigin, token, fetch: fetchImpl = (...a) => fetch(...a), phoneLinks }: EditorApiOptions) {
   const api = new Hono<Env>().basePath(EDITOR_API);
   const secure = (c: Context<Env>) => new URL(c.req.url).protocol === 'https:';
 
@@ -113,6 +117,8 @@ export function editorApi({ access, serviceOrigin, token, fetch: fetchImpl = (..
       throw e;
     }
   });
+
+  api.route('/phone-link', phoneLinkApi({ ...phoneLinks, serviceOrigin, token, fetch: fetchImpl }));
 
   const forward = async (c: Context<Env>) => {
     const suffix = c.req.path.slice(`${EDITOR_API}/pages`.length);
