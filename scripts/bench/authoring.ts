@@ -19,7 +19,7 @@ import { benchEnv, HOST, root, serviceOrigin } from './config';
 import { startChild, startSite, waitForHttp, type Child } from './processes';
 import type { Figure, Section } from './report';
 import type { BenchContext, BenchSection } from './section';
-import { median, ratio } from './stats';
+import { median, ms, ratio } from './stats';
 
 const RUNS = 3;
 // the editor is a desktop tool
@@ -106,15 +106,17 @@ async function startEditing(ctx: BenchContext): Promise<Editing> {
 
 /** Waits for the save's outcome: its notice, or what the editor says instead. */
 async function saved(page: Page, id: string): Promise<void> {
-  const done = page.getByRole('status').filter({ hasText: `已保存 ${id}` });
-  const refused = page.getByRole('alertdialog').or(page.getByRole('alert'));
+  // the notice names the save and the page; its wording may grow (a draft, a version kept)
+  const done = page.getByRole('status').filter({ hasText: '保存' }).filter({ hasText: id });
+  // a dialog (errors in the page, a conflict) or an error notice; a field's own alert is not the save's
+  const refused = page.getByRole('alertdialog').or(page.getByRole('region', { name: '提示', exact: true }).getByRole('alert'));
   await done.or(refused).first().waitFor({ timeout: SAVE_MS });
   if ((await done.count()) === 0) throw new Error(`the save of ${id} did not go through: ${(await refused.first().textContent())?.trim()}`);
 }
 
 interface Run {
   tally: Tally;
-  ms: number;
+  took: number;
 }
 
 /** One author, signed in, in a fresh browser context: from the editor's first sight to the save. */
@@ -133,16 +135,14 @@ async function buildOnce(browser: Browser, editing: Editing, way: AuthoringPath,
     const began = performance.now();
     const tally = await author(page, way.steps(id));
     await saved(page, id);
-    const ms = performance.now() - began;
+    const took = performance.now() - began;
     const problems = chargingPageProblems(await editing.stored(id));
     if (problems.length > 0) throw new Error(`the "${way.name}" author saved ${id}, but it is not the charging page: ${problems.join('; ')}`);
-    return { tally, ms };
+    return { tally, took };
   } finally {
     await context.close();
   }
 }
-
-const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
 const counted = (t: Tally) =>
   `${actions(t)} (${t.clicks} clicks, ${t.fills} fills of ${t.typed} characters, ${t.keys} keys, ${t.drags} drags)`;
@@ -166,7 +166,7 @@ export async function measureAuthoring(ctx: BenchContext): Promise<Section> {
   }
   const [first] = results;
   const figures: Figure[] = results.flatMap(({ way, runs }) => {
-    const times = runs.map((r) => r.ms);
+    const times = runs.map((r) => r.took);
     const tally = runs[0].tally;
     // the steps are fixed: a run that counted otherwise would be another path
     const same = runs.every((r) => actions(r.tally) === actions(tally));
@@ -180,9 +180,9 @@ export async function measureAuthoring(ctx: BenchContext): Promise<Section> {
       },
       {
         name: `charging page, ${way.name}: wall time to the save (median of ${runs.length})`,
-        value: seconds(median(times)),
-        reference: `runs: ${times.map(seconds).join(', ')}`,
-        ratio: reference ? ratio(median(times), median(reference.runs.map((r) => r.ms))) : '',
+        value: ms(median(times)),
+        reference: `runs: ${times.map(ms).join(', ')}`,
+        ratio: reference ? ratio(median(times), median(reference.runs.map((r) => r.took))) : '',
       },
     ];
   });
