@@ -20,6 +20,7 @@ import { startConfigService, startFaultyService, startSiteServer, waitForHttp, t
 import { readySection } from './readyTime';
 import { deployFaultsSection } from './deployFaults';
 import { cachingSection } from './caching';
+import { authoringSection } from './authoring';
 import { phoneSection } from './phone';
 import { printSections, targetSummary, type Section } from './report';
 import type { BenchContext, BenchSection, RuntimeFigures } from './section';
@@ -36,6 +37,7 @@ const SECTIONS: BenchSection[] = [
   deployFaultsSection,
   cachingSection,
   phoneSection,
+  authoringSection,
 ];
 
 const step = (text: string) => console.error(`[bench] ${text}`);
