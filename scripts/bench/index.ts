@@ -22,6 +22,7 @@ import { deployFaultsSection } from './deployFaults';
 import { cachingSection } from './caching';
 import { authoringSection } from './authoring';
 import { phoneSection } from './phone';
+import { phoneLinkSection } from './phoneLink';
 import { printSections, targetSummary, type Section } from './report';
 import type { BenchContext, BenchSection, RuntimeFigures } from './section';
 import { throughputSection } from './throughput';
@@ -38,6 +39,7 @@ const SECTIONS: BenchSection[] = [
   cachingSection,
   phoneSection,
   authoringSection,
+  phoneLinkSection,
 ];
 
 const step = (text: string) => console.error(`[bench] ${text}`);
