@@ -51,6 +51,8 @@ module.exports = {
   EDITOR_USERS_FILE: '.editor-users.json',
   EDITOR_AUTH_HEADER: '',
   EDITOR_TRUSTED_PROXIES: '',
+  // largest picture an author may upload to the editor's picture library, bytes
+  PICTURE_MAX_BYTES: '2097152',
   // largest answer of a service that the server reads, bytes; a larger one gives a 502 page
   SERVICE_ANSWER_MAX_BYTES: '2097152',
   // deepest bracket nesting taken from a service answer or from infos/pageConfig in the address

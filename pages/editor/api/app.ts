@@ -4,6 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { PageDataError } from '@/pages/indexBuildLocal/pageData';
 import type { EditorAccess } from './access';
 import { previewPageData } from './previewData';
+import { PICTURES_ROUTE, picturesApi } from './pictures';
 import { sessionCookie, type Session } from './session';
 
 // The editor's calls, on the site's own origin. The browser signs in here and never
@@ -16,6 +17,7 @@ import { sessionCookie, type Session } from './session';
 //   DELETE /editor/api/session           sign out
 //   *      /editor/api/pages[/…]         the service's editor path (list, read, save, versions, restore)
 //   POST   /editor/api/preview[?id=…]    page data of a draft { pageInfo, configs }
+//   GET    /editor/api/pictures          the picture library; POST uploads a picture (pictures.ts)
 
 export const EDITOR_API = '/editor/api';
 const SERVICE_EDITOR_PATH = '/__editor/pages';
@@ -33,6 +35,8 @@ export interface EditorApiOptions {
   /** origin of the configuration service, reached from this server only */
   serviceOrigin: string;
   token: string;
+  /** largest picture upload, bytes */
+  pictureMaxBytes?: number;
   fetch?: typeof fetch;
 }
 
@@ -53,7 +57,7 @@ const remoteOf = (c: Context<Env>) => c.env?.incoming?.socket?.remoteAddress;
 const headersOf = (c: Context<Env>): IncomingHttpHeaders => c.env?.incoming?.headers ?? Object.fromEntries(c.req.raw.headers);
 const refuse = (c: Context<Env>, status: 401 | 403 | 405 | 413 | 502, message: string) => c.json({ ok: false, message }, status);
 
-export function editorApi({ access, serviceOrigin, token, fetch: fetchImpl = (...a) => fetch(...a) }: EditorApiOptions) {
+export function editorApi({ access, serviceOrigin, token, pictureMaxBytes = 2097152, fetch: fetchImpl = (...a) => fetch(...a) }: EditorApiOptions) {
   const api = new Hono<Env>().basePath(EDITOR_API);
   const secure = (c: Context<Env>) => new URL(c.req.url).protocol === 'https:';
 
@@ -61,7 +65,9 @@ export function editorApi({ access, serviceOrigin, token, fetch: fetchImpl = (..
     await next();
     c.header('Cache-Control', 'no-store');
   });
-  api.use('*', bodyLimit({ maxSize: MAX_BODY, onError: (c) => c.json({ ok: false, message: '页面文件太大' }, 413) }));
+  const pageBodyLimit = bodyLimit({ maxSize: MAX_BODY, onError: (c) => c.json({ ok: false, message: '页面文件太大' }, 413) });
+  // picture uploads are held to their own setting, which may be larger
+  api.use('*', (c, next) => (c.req.path === `${EDITOR_API}${PICTURES_ROUTE}` ? next() : pageBodyLimit(c, next)));
   // a write from another site's page is refused before anything is read
   api.use('*', async (c, next) => {
     const headers = headersOf(c);
@@ -145,6 +151,7 @@ export function editorApi({ access, serviceOrigin, token, fetch: fetchImpl = (..
     if (etag) out.set('etag', etag);
     return new Response(await answer.arrayBuffer(), { status: answer.status, headers: out });
   };
+  api.route(PICTURES_ROUTE, picturesApi<Env>({ serviceOrigin, token, maxBytes: pictureMaxBytes, fetch: fetchImpl }));
   api.all('/pages', forward);
   api.all('/pages/*', forward);
   return api;
