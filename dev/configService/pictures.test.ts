@@ -39,7 +39,7 @@ afterAll(async () => {
 });
 
 const post = (body: Uint8Array, headers: Record<string, string> = { authorization: `Bearer ${TOKEN}` }) =>
-  fetch(`${base}${PICTURES_PATH}`, { method: 'POST', body, headers });
+  fetch(`${base}${PICTURES_PATH}`, { method: 'POST', body: Buffer.from(body), headers });
 
 /** A raw request, so that Host can be any name. */
 const raw = (method: string, headers: Record<string, string>, body?: Uint8Array) =>

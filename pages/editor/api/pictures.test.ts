@@ -46,7 +46,7 @@ async function call(app: ReturnType<typeof api>, p: string, { method = 'GET', bo
 }
 
 const upload = (app: ReturnType<typeof api>, bytes: Uint8Array, headers: Record<string, string> = {}) =>
-  call(app, '/pictures', { method: 'POST', body: bytes, headers: { ...sameSite, 'content-type': 'image/png', ...headers } });
+  call(app, '/pictures', { method: 'POST', body: Buffer.from(bytes), headers: { ...sameSite, 'content-type': 'image/png', ...headers } });
 
 /** A body that arrives in pieces, with no length declared beforehand. */
 const trickle = (total: number) => {
