@@ -11,7 +11,7 @@ import styles from './pictureLibrary.module.css';
 
 const SHELVES: Array<[PictureKind, string]> = [
   ['upload', '上传的图片'],
-  ['file', '页面背景（/file/）'],
+  ['file', '/file/ 图片'],
   ['module', '模块图片'],
 ];
 

@@ -56,7 +56,7 @@ describe('the picture library', () => {
     await openLibrary(p);
     const dialog = library(p);
     // every shelf is there, with thumbnails that load
-    await expect.poll(() => dialog.getByRole('region', { name: '页面背景（/file/）' }).getByRole('button').count()).toBeGreaterThan(0);
+    await expect.poll(() => dialog.getByRole('region', { name: '/file/ 图片' }).getByRole('button').count()).toBeGreaterThan(0);
     await expect.poll(() => dialog.locator('img').first().evaluate((i) => (i as HTMLImageElement).decode().then(() => (i as HTMLImageElement).naturalWidth))).toBeGreaterThan(0);
     await dialog.getByLabel('按名字找').fill('header4_3');
     await expect.poll(() => dialog.getByRole('button', { name: /\.(png|jpg)/ }).allTextContents()).toEqual([expect.stringContaining('header4_3.jpg')]);

@@ -61,12 +61,21 @@ describe('checkPicture, by content', () => {
     }
   });
 
+  it('keeps an embedded raster picture, as drawings exported from design tools carry them', async () => {
+    const png = Buffer.from(PICTURES.png).toString('base64');
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg"><image width="1" height="1" href="data:image/png;base64,${png}"/></svg>`;
+    const verdict = await checkPicture(new TextEncoder().encode(svg));
+    expect(verdict.ok).toBe(true);
+    if (verdict.ok) expect(text(verdict.bytes)).toContain(`data:image/png;base64,${png}`);
+  });
+
   it.each([
     ['a script', ACTIVE_SVGS.script, '<script>'],
     ['an onload handler', ACTIVE_SVGS.onload, 'onload'],
     ['a foreignObject', ACTIVE_SVGS.foreignObject, '<foreignObject>'],
     ['a javascript: link', ACTIVE_SVGS.javascriptLink, 'javascript'],
     ['an animation that writes a handler', ACTIVE_SVGS.animatedHandler, 'onmouseover'],
+    ['an html document behind a data: link', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><a href="data:text/html,&lt;script&gt;alert(1)&lt;/script&gt;"><rect width="1" height="1"/></a></svg>'), 'data: 链接'],
   ])('refuses an svg with %s and names it', async (_what, bytes, named) => {
     const verdict = await checkPicture(bytes);
     expect(verdict).toMatchObject({ ok: false, status: 422 });

@@ -12,7 +12,8 @@ const RASTER: Record<string, PictureType> = { png: 'png', apng: 'png', jpg: 'jpg
 const SVG_NS = 'http://www.w3.org/2000/svg';
 // elements that run, embed or listen, whatever the cleaner would make of them
 const ACTIVE_ELEMENTS = new Set(['script', 'foreignobject', 'iframe', 'object', 'embed', 'handler', 'listener']);
-const SCRIPT_LINK = /^\s*(?:javascript|vbscript|data):/i;
+// embedded raster pictures (data:image/png…) are common in exported drawings and cannot act
+const SCRIPT_LINK = /^\s*(?:javascript:|vbscript:|data:(?!image\/(?:png|jpeg|gif|webp)[;,]))/i;
 const ANIMATED = new Set(['set', 'animate', 'animatetransform', 'animatemotion']);
 
 export const NOT_A_PICTURE = '这个文件不是图片：图片库只收 PNG、JPEG、WebP、GIF 和 SVG，按文件内容判断，不看文件名';
