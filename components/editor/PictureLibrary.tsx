@@ -1,7 +1,7 @@
 // The picture library: every picture the configuration service holds, with its
 // thumbnail, found by name, and uploads. Picking one hands back the address a page
 // file holds (site-relative or on the asset hosts), never this machine's own.
-import { useEffect, useId, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import settings from '@/settings';
 import Dialog from './Dialog';
 import { shownAddress } from './assetPaths';
@@ -25,7 +25,7 @@ export default function PictureLibrary({ current, onPick, onClose }: { current: 
   const [status, setStatus] = useState<Status>(null);
   const [busy, setBusy] = useState(false);
   const searchId = useId();
-  const uploadId = useId();
+  const fileInput = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
     let live = true;
@@ -70,15 +70,15 @@ export default function PictureLibrary({ current, onPick, onClose }: { current: 
         <div className={styles.bar}>
           <label htmlFor={searchId}>按名字找</label>
           <input id={searchId} type="search" className={editorStyles.input} value={query} onChange={(e) => setQuery(e.target.value)} data-autofocus />
-          <label htmlFor={uploadId} className={editorStyles.small}>
+          <button type="button" className={editorStyles.small} disabled={busy} onClick={() => fileInput.current?.click()}>
             上传图片
-          </label>
+          </button>
           <input
-            id={uploadId}
+            ref={fileInput}
             type="file"
-            className={editorStyles.srOnly}
+            hidden
+            aria-label="上传图片"
             accept="image/png,image/jpeg,image/webp,image/gif,image/svg+xml"
-            disabled={busy}
             onChange={(e) => {
               const file = e.currentTarget.files?.[0];
               e.currentTarget.value = '';
@@ -90,9 +90,15 @@ export default function PictureLibrary({ current, onPick, onClose }: { current: 
           </button>
         </div>
         <p className={editorStyles.hint}>PNG、JPEG、WebP、GIF 或 SVG，{sizeText(settings.pictureMaxBytes)} 以内；按内容判断类型，含脚本的 SVG 不收。</p>
-        <p role={status?.kind === 'error' ? 'alert' : 'status'} className={status?.kind === 'error' ? editorStyles.error : styles.status}>
-          {status?.text ?? ''}
+        {/* news in a live region that is always there; a refusal as an alert of its own */}
+        <p role="status" className={styles.status}>
+          {status?.kind === 'info' ? status.text : ''}
         </p>
+        {status?.kind === 'error' ? (
+          <p role="alert" className={editorStyles.error}>
+            {status.text}
+          </p>
+        ) : null}
         {pictures === null ? <p>读取中…</p> : null}
         {pictures !== null && shown.length === 0 ? <p>没有名字里有“{query}”的图片。</p> : null}
         {SHELVES.map(([kind, title]) => {

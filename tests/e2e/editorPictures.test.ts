@@ -1,5 +1,8 @@
 import { describe, expect, inject, it } from 'vitest';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { ACTIVE_SVGS, NOT_PICTURES, PICTURES } from '../pictureSamples';
 import { baseURL, useBrowser } from './harness';
@@ -13,6 +16,21 @@ const notice = (p: Page) => p.locator('[data-notice]');
 const preview = (p: Page) => p.frameLocator('iframe[title="页面预览"]');
 const library = (p: Page) => p.getByRole('dialog', { name: '图片库' });
 const field = (p: Page) => p.getByLabel('配图', { exact: true });
+const axeSource = readFileSync(path.join(path.dirname(createRequire(import.meta.url).resolve('axe-core')), 'axe.min.js'), 'utf8');
+
+/** axe's findings over the editor with the library open (the phone page in the frame has tests of its own). */
+async function axe(p: Page): Promise<string[]> {
+  if (!(await p.evaluate(() => 'axe' in window))) await p.evaluate(axeSource);
+  return p.evaluate(async () => {
+    const w = window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } };
+    const { violations } = await w.axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+      resultTypes: ['violations'],
+      exclude: [['iframe']],
+    });
+    return violations.filter((v) => v.id !== 'meta-viewport').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
 
 async function openBall(): Promise<Page> {
   const p = await b.open('/editor', { width: 1600, height: 1000, before: (page) => signInEditor(page.context()) });
@@ -58,6 +76,7 @@ describe('the picture library', () => {
     // every shelf is there, with thumbnails that load
     await expect.poll(() => dialog.getByRole('region', { name: '/file/ 图片' }).getByRole('button').count()).toBeGreaterThan(0);
     await expect.poll(() => dialog.locator('img').first().evaluate((i) => (i as HTMLImageElement).decode().then(() => (i as HTMLImageElement).naturalWidth))).toBeGreaterThan(0);
+    expect(await axe(p)).toEqual([]);
     await dialog.getByLabel('按名字找').fill('header4_3');
     await expect.poll(() => dialog.getByRole('button', { name: /\.(png|jpg)/ }).allTextContents()).toEqual([expect.stringContaining('header4_3.jpg')]);
     await dialog.getByRole('button', { name: /header4_3\.jpg/ }).click();
@@ -80,7 +99,13 @@ describe('the picture library', () => {
     const p = await openBall();
     await openLibrary(p);
     const dialog = library(p);
-    const upload = dialog.getByLabel('上传图片');
+    // through the file chooser, as an author picks a file
+    const upload = {
+      setInputFiles: async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+        const [chooser] = await Promise.all([p.waitForEvent('filechooser'), dialog.getByRole('button', { name: '上传图片' }).click()]);
+        await chooser.setFiles(file);
+      },
+    };
     const said = () => dialog.getByRole('alert').textContent();
 
     await upload.setInputFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from(NOT_PICTURES.text) });
@@ -90,6 +115,7 @@ describe('the picture library', () => {
     await upload.setInputFiles({ name: 'badge.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(ACTIVE_SVGS.script) });
     await expect.poll(said).toContain('<script>');
     expect(await said()).toContain('没有收下');
+    expect(await axe(p)).toEqual([]);
 
     const big = Buffer.alloc(2097153);
     Buffer.from(PICTURES.png).copy(big);
@@ -118,7 +144,7 @@ describe('the picture library', () => {
 
     // listed for the next author too, and an SVG goes in cleaned
     await openLibrary(p);
-    await library(p).getByLabel('上传图片').setInputFiles({ name: 'square.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(PICTURES.svg) });
+    await upload.setInputFiles({ name: 'square.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(PICTURES.svg) });
     await expect.poll(() => library(p).getByRole('status').textContent()).toContain('SVG 按图标的规则清理后保存');
     const listed = await p.evaluate(async () => ((await (await fetch('/editor/api/pictures')).json()) as { pictures: Array<{ name: string; kind: string }> }).pictures);
     expect(listed.filter((x) => x.kind === 'upload').map((x) => x.name)).toEqual(expect.arrayContaining([name, expect.stringMatching(/^[0-9a-f]{32}\.svg$/)]));
