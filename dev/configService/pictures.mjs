@@ -116,9 +116,12 @@ async function walk(root, dir = root) {
   for (const e of entries) {
     const full = join(dir, e.name);
     if (e.isDirectory()) found.push(...(await walk(root, full)));
-    else if (e.isFile() && PICTURE_FILE.test(e.name)) found.push({ rel: relative(root, full).split(sep).join('/'), size: (await stat(full)).size });
+    else if (e.isFile() && PICTURE_FILE.test(e.name)) {
+      const st = await stat(full);
+      found.push({ rel: relative(root, full).split(sep).join('/'), size: st.size, mtimeMs: st.mtimeMs });
+    }
   }
-  return found;
+  return found.sort((a, b) => (a.rel < b.rel ? -1 : 1));
 }
 
 /**
@@ -139,7 +142,8 @@ export function createPicturesApi({
         pictures.push(entry(shelf.kind, rel, size, shelf.address(rel, hosts), `/${shelf.dir}/${rel}`));
       }
     }
-    for (const { rel, size } of await walk(uploadsDir)) {
+    // the newest uploads first: the one just sent is the one wanted
+    for (const { rel, size } of (await walk(uploadsDir)).sort((a, b) => b.mtimeMs - a.mtimeMs)) {
       if (UPLOAD_NAME.test(rel)) pictures.push(entry('upload', rel, size, `/fastshow${UPLOAD_PATH}${rel}`, `${UPLOAD_PATH}${rel}`));
     }
     return pictures;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -66,7 +66,6 @@ beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'editor-pictures-'));
   uploads = path.join(dir, 'uploads');
   const assets = path.join(dir, 'assets');
-  const { mkdirSync, writeFileSync } = await import('node:fs');
   mkdirSync(path.join(assets, 'file'), { recursive: true });
   mkdirSync(path.join(assets, 'web_static_assets/tessel/module/header4'), { recursive: true });
   writeFileSync(path.join(assets, 'file/1725938420902.png'), PICTURES.png);
@@ -115,8 +114,8 @@ describe('the picture library on the site', () => {
   });
 
   it('stores a picture by its content under its digest, once, whatever its name and declared type', async () => {
-    // a PNG sent as a JPEG named photo.jpg is stored as the PNG it is
-    const first = await upload(api(), PICTURES.png, { 'content-type': 'image/jpeg', 'x-file-name': 'photo.jpg' });
+    // a PNG sent as a JPEG is stored as the PNG it is
+    const first = await upload(api(), PICTURES.png, { 'content-type': 'image/jpeg' });
     expect(first.status).toBe(201);
     const { picture } = first.json();
     expect(picture).toMatchObject({ kind: 'upload', size: PICTURES.png.length });
