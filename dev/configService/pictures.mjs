@@ -179,11 +179,20 @@ export function createPicturesApi({
       return [200, { pictures: await list() }];
     }
     if (req.method !== 'POST') return refuse(405, 'method not allowed');
+    let bytes;
     try {
-      return await store(await readBytes(req, maxBytes));
+      bytes = await readBytes(req, maxBytes);
     } catch (e) {
       if (e instanceof Refusal) return [e.status, { ok: false, message: e.message }];
       throw e;
+    }
+    try {
+      return await store(bytes);
+    } catch (e) {
+      if (e instanceof Refusal) return [e.status, { ok: false, message: e.message }];
+      // disk full, no permission: the author hears why, and nothing half-written is left
+      log(`picture not stored: ${e?.code ?? e?.message ?? e}`);
+      return [500, { ok: false, message: `the picture could not be written: ${e?.code ?? e?.message ?? e}` }];
     }
   };
 }

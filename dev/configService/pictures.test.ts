@@ -73,6 +73,22 @@ describe("the service's picture library", () => {
     expect(res.status).toBe(403);
   });
 
+  it('says why a picture could not be written, and leaves nothing behind', async () => {
+    // the uploads folder's place is taken by a file
+    const blocked = path.join(dir, 'blocked');
+    writeFileSync(blocked, 'a file, not a folder');
+    const broken = createConfigService({ pagesDir: path.join(dir, 'pages'), assetsDir: path.join(dir, 'assets'), uploadsDir: blocked, token: TOKEN, log: () => undefined });
+    await new Promise<void>((r) => broken.listen(0, '127.0.0.1', r));
+    const res = await fetch(`http://127.0.0.1:${(broken.address() as AddressInfo).port}${PICTURES_PATH}`, {
+      method: 'POST', body: Buffer.from(PICTURES.gif), headers: { authorization: `Bearer ${TOKEN}` },
+    });
+    broken.closeAllConnections();
+    broken.close();
+    expect(res.status).toBe(500);
+    expect((await res.json()).message).toMatch(/^the picture could not be written: E[A-Z]+$/);
+    expect(readdirSync(dir).filter((f) => f.endsWith('.tmp'))).toEqual([]);
+  });
+
   it.each([
     ['an HTML page', NOT_PICTURES.html, 415],
     ['a zip', NOT_PICTURES.zip, 415],

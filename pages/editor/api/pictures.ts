@@ -55,7 +55,10 @@ export function picturesApi<E extends Env>({ serviceOrigin, token, maxBytes, fet
       const verdict = await checkPicture(bytes);
       if (!verdict.ok) return c.json({ ok: false, message: verdict.message }, verdict.status);
       const answer = await service({ method: 'POST', headers: headers({ 'content-type': 'application/octet-stream' }), body: Buffer.from(verdict.bytes) });
-      if (!answer.ok) return relay(answer);
+      if (!answer.ok) {
+        const said = ((await answer.json().catch(() => ({}))) as { message?: string }).message ?? '';
+        return c.json({ ok: false, message: `配置服务没有收下这张图片（${answer.status}）：${said}` }, answer.status as 400);
+      }
       const body = (await answer.json()) as { created?: boolean; picture?: unknown };
       const message = body.created === false ? '这张图片已经在图片库里了' : verdict.type === 'svg' ? '已上传：SVG 按图标的规则清理后保存' : '已上传';
       return c.json({ ...body, ok: true, message }, answer.status as 200 | 201);
