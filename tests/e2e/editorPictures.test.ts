@@ -95,6 +95,22 @@ describe('the picture library', () => {
     expect(await field(p).inputValue()).not.toContain(new URL(baseURL()).host);
   });
 
+  it('serves picture members inside sub-configurations too: the page background', { timeout: 90_000 }, async () => {
+    const p = await openBall();
+    await p.getByRole('button', { name: '页面设置' }).click();
+    const bg = p.getByLabel('背景图', { exact: true });
+    // a site-relative address already in the file: its thumbnail is drawn from the asset host
+    expect(await bg.inputValue()).toBe('/nimbusimg/example/bg_charging.png');
+    const thumbOf = () => p.locator('[data-path]').filter({ has: bg }).locator('img').evaluate((i) => (i as HTMLImageElement).decode().then(() => (i as HTMLImageElement).naturalWidth > 0, () => false));
+    await expect.poll(thumbOf).toBe(true);
+    await p.getByRole('button', { name: '背景图 选择图片' }).click();
+    await library(p).getByLabel('按名字找').fill('1725938656306');
+    await library(p).getByRole('button', { name: /1725938656306\.png/ }).click();
+    expect(await bg.inputValue()).toBe(`${FAST}/file/1725938656306.png`);
+    await expect.poll(thumbOf).toBe(true);
+    await expect.poll(() => previewDraws(p, `${FAST}/file/1725938656306.png`), { timeout: 15_000 }).toBe('loaded');
+  });
+
   it('refuses a wrong type, one too large and an SVG with a script, saying why; a good upload can be picked', { timeout: 90_000 }, async () => {
     const p = await openBall();
     await openLibrary(p);
