@@ -5,6 +5,7 @@ import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import settings from '@/settings';
 import Dialog from './Dialog';
 import { shownAddress } from './assetPaths';
+import { sizeText, tooLargeMessage } from './pictureSize';
 import { listPictures, uploadPicture, type Picture, type PictureKind } from './picturesClient';
 import editorStyles from './editor.module.css';
 import styles from './pictureLibrary.module.css';
@@ -14,8 +15,6 @@ const SHELVES: Array<[PictureKind, string]> = [
   ['file', '/file/ 图片'],
   ['module', '模块图片'],
 ];
-
-const sizeText = (n: number) => (n >= 1048576 ? `${Number((n / 1048576).toFixed(1))} MB` : n >= 1024 ? `${Math.round(n / 1024)} KB` : `${n} B`);
 
 type Status = { kind: 'info' | 'error'; text: string } | null;
 
@@ -46,7 +45,7 @@ export default function PictureLibrary({ current, onPick, onClose }: { current: 
   async function upload(file: File) {
     // the server holds to the same cap; saying it here spares sending the whole file
     if (file.size > settings.pictureMaxBytes) {
-      setStatus({ kind: 'error', text: `图片太大：图片库只收 ${sizeText(settings.pictureMaxBytes)} 以内的图片` });
+      setStatus({ kind: 'error', text: tooLargeMessage(settings.pictureMaxBytes) });
       return;
     }
     setBusy(true);

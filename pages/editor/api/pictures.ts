@@ -7,6 +7,7 @@
 //   POST /editor/api/pictures    body: the picture's bytes; { ok, created, picture, message }
 import { Hono, type Env } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { tooLargeMessage } from '@/components/editor/pictureSize';
 import { checkPicture } from './pictureCheck';
 
 export const PICTURES_ROUTE = '/pictures';
@@ -18,15 +19,6 @@ export interface PicturesOptions {
   maxBytes: number;
   fetch?: typeof fetch;
 }
-
-/** A size as an author reads it: "2 MB", "500 KB". */
-export function sizeText(bytes: number): string {
-  if (bytes >= 1048576 && (bytes * 10) % 1048576 === 0) return `${Number((bytes / 1048576).toFixed(1))} MB`;
-  if (bytes >= 1024) return `${Math.round(bytes / 1024)} KB`;
-  return `${bytes} 字节`;
-}
-
-export const tooLargeMessage = (maxBytes: number) => `图片太大：图片库只收 ${sizeText(maxBytes)} 以内的图片`;
 
 export function picturesApi<E extends Env>({ serviceOrigin, token, maxBytes, fetch: fetchImpl = (...a) => fetch(...a) }: PicturesOptions) {
   const app = new Hono<E>();
