@@ -57,6 +57,8 @@ module.exports = {
   PUBLIC_ORIGIN: '',
   PREVIEW_GRANT_KEY: '',
   PREVIEW_GRANT_HOURS: '24',
+  // largest picture an author may upload to the editor's picture library, bytes
+  PICTURE_MAX_BYTES: '2097152',
   // largest answer of a service that the server reads, bytes; a larger one gives a 502 page
   SERVICE_ANSWER_MAX_BYTES: '2097152',
   // deepest bracket nesting taken from a service answer or from infos/pageConfig in the address

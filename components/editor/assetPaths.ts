@@ -2,6 +2,7 @@
 // the page puts its own asset hosts in front (the page data's asset rewrites). The
 // defaults the editor copies into a file are built with this machine's hosts.
 import settings from '@/settings';
+import { rewriteAssets } from '@/pages/indexBuildLocal/pageData/assetRewrite';
 
 const FORMS: Array<[resolved: () => string, kept: string]> = [
   [() => `${settings.assetHost}/nimbusimg/`, '/nimbusimg/'],
@@ -23,4 +24,12 @@ export function withSiteRelativeAssets<T>(value: T): T {
   if (Array.isArray(value)) return value.map(withSiteRelativeAssets) as T;
   if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withSiteRelativeAssets(v)])) as T;
   return value;
+}
+
+/**
+ * An address as this editor can draw it: the site-relative forms made absolute on this
+ * machine's asset hosts, as page data production makes them for the preview.
+ */
+export function shownAddress(address: string): string {
+  return rewriteAssets(address, { assetHost: settings.assetHost, fastAssetHost: settings.fastAssetHost });
 }

@@ -8,8 +8,11 @@ import { formatColour, parseColour } from './colour';
 import { numberFromInput, shownText } from './formRules';
 import { useUntaken } from './untaken';
 import { linkKind } from './linkKind';
+import { shownAddress } from './assetPaths';
+import PictureLibrary from './PictureLibrary';
 import type { Json } from './pageDoc';
 import styles from './editor.module.css';
+import pictureStyles from './pictureLibrary.module.css';
 
 export type Change = (value: Json | undefined) => void;
 
@@ -178,12 +181,17 @@ export function ColourControl({ value, onChange, label, path, findings }: Contro
 export function PictureControl({ value, onChange, label, path, findings }: ControlProps) {
   const id = useId();
   const text = shownText(value);
+  const [choosing, setChoosing] = useState(false);
   return (
     <Row label={label} path={path} findings={findings} htmlFor={id}>
       <span className={styles.picture}>
-        {text ? <img src={text} alt="" className={styles.thumb} /> : <span className={styles.thumb} />}
+        {text ? <img src={shownAddress(text)} alt="" className={styles.thumb} /> : <span className={styles.thumb} />}
         <input id={id} className={styles.input} value={text} placeholder="图片地址" onChange={(e) => onChange(e.target.value === '' ? undefined : e.target.value)} />
+        <button type="button" className={`${styles.small} ${pictureStyles.choose}`} aria-label={`${label} 选择图片`} onClick={() => setChoosing(true)}>
+          选择图片
+        </button>
       </span>
+      {choosing ? <PictureLibrary current={text} onPick={(address) => onChange(address)} onClose={() => setChoosing(false)} /> : null}
     </Row>
   );
 }

@@ -22,6 +22,7 @@ export function readSettings(env = process.env) {
     // the editor's write path; empty: nothing can write
     token: get('CONFIG_SERVICE_TOKEN') ?? '',
     cacheControl: get('CONFIG_SERVICE_CACHE_CONTROL'),
+    pictureMaxBytes: Number(get('PICTURE_MAX_BYTES')) || undefined,
     // a line per request in test builds only: under load the log would cost more than the answer
     logRequests: get('SERV_ENV') === 'test',
   };
@@ -60,6 +61,7 @@ export async function run(s = readSettings()) {
   return startConfigService({
     port: s.port, pagesDir: s.pagesDir, assetsDir: s.assetsDir, knownModules: knownModules(), check,
     token: s.token, validate: validator?.validate, cacheControl: s.cacheControl, logRequests: s.logRequests,
+    fastAssetHost: s.fastAssetHost, pictureMaxBytes: s.pictureMaxBytes,
   });
 }
 

@@ -8,6 +8,7 @@ import { readFile, readdir, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { callerRefusal, createEditorApi, EDITOR_PATH, isLoopbackHost } from './editorApi.mjs';
 import { isPageId } from './pageId.mjs';
+import { assetRoot, createPicturesApi, PICTURES_PATH } from './pictures.mjs';
 import { CONFIG_PATH } from '../../pages/indexBuildLocal/pageData/servicePath.mjs';
 
 export { CONFIG_PATH };
@@ -178,14 +179,15 @@ function refuse(res, answer) {
   res.end(JSON.stringify(answer));
 }
 
-async function serveAsset(pathname, assetsDir, res) {
+async function serveAsset(pathname, assetsDir, res, uploadsDir) {
+  const [folder, inside] = assetRoot(pathname, assetsDir, uploadsDir);
   let rel;
   try {
-    rel = decodeURIComponent(pathname);
+    rel = decodeURIComponent(inside);
   } catch {
     return send(res, 400, 'bad path', 'text/plain');
   }
-  const root = resolve(assetsDir);
+  const root = resolve(folder);
   const file = resolve(root, `.${rel}`);
   // never outside the assets folder, whatever the address holds
   if (file !== root && !file.startsWith(root + sep)) return send(res, 404, 'not found', 'text/plain');
@@ -234,13 +236,15 @@ function answerEditor(req, res, url, editor) {
  * logged once per version of the file either way.
  * @param {{ pagesDir: string, assetsDir: string, log?: (line: string) => void, knownModules?: string[], check?: (page: unknown) => string[],
  *   token?: string, validate?: (page: unknown) => Array<{ severity: string }>, fs?: object, cacheControl?: string, logRequests?: boolean,
- *   now?: () => Date }} options
+ *   now?: () => Date, uploadsDir?: string, fastAssetHost?: string, pictureMaxBytes?: number }} options
  */
 export function createConfigService({
   pagesDir, assetsDir, log = (l) => console.log(`[configService] ${l}`), knownModules, check, token = '', validate, fs,
-  cacheControl = DEFAULT_CACHE_CONTROL, logRequests = false, now,
+  cacheControl = DEFAULT_CACHE_CONTROL, logRequests = false, now, uploadsDir, fastAssetHost, pictureMaxBytes,
 }) {
   const editor = createEditorApi({ pagesDir, token, validate, log, fs, now });
+  // the editor's picture library: the same token, and the same refusal of browsers
+  const pictures = createPicturesApi({ assetsDir, uploadsDir, token, fastAssetHost, maxBytes: pictureMaxBytes, log });
   const pages = pageStore(pagesDir, log, knownModules, check);
   const logRequest = logRequests ? log : () => undefined;
   return createServer((req, res) => {
@@ -252,6 +256,10 @@ export function createConfigService({
       });
     if (url.pathname === EDITOR_PATH || url.pathname.startsWith(`${EDITOR_PATH}/`)) {
       done(answerEditor(req, res, url, editor));
+      return;
+    }
+    if (url.pathname === PICTURES_PATH) {
+      done(answerEditor(req, res, url, pictures));
       return;
     }
     // the request body (an envelope, when posted) carries nothing this service needs
@@ -268,7 +276,7 @@ export function createConfigService({
       send(res, 405, 'method not allowed', 'text/plain');
       return;
     }
-    done(serveAsset(url.pathname, assetsDir, res));
+    done(serveAsset(url.pathname, assetsDir, res, uploadsDir));
   });
 }
 

@@ -3,7 +3,8 @@
 // It listens on the port asked for when that is free, else on any free one, and never
 // uses another copy that already holds a port. Its page folder is named after the
 // port, which it holds for the run, so no other run can meet it; the folder starts as
-// a copy of dev/configService/pages. Prints {"port": N, "pages": folder} once
+// a copy of dev/configService/pages; uploads to the picture library go to a folder named
+// the same way, never into the repository's assets. Prints {"port": N, "pages": folder} once
 // listening; its log goes to stderr.
 import { cpSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -42,6 +43,10 @@ mkdirSync(pages, { recursive: true });
 const shipped = join(root, 'dev/configService/pages');
 for (const f of readdirSync(shipped).filter((n) => n.endsWith('.json'))) cpSync(join(shipped, f), join(pages, f));
 
+// the run's uploads: served at /web_static_assets/upload/ as the repository's would be
+const uploads = join(tmpdir(), `tessel-e2e-uploads-${port}`);
+rmSync(uploads, { recursive: true, force: true });
+
 const validator = await loadPageValidator(log);
 const service = createConfigService({
   pagesDir: pages,
@@ -51,6 +56,9 @@ const service = createConfigService({
   check: validator && ((page) => validator.validate(page).map(validator.format)),
   token: process.env.CONFIG_SERVICE_TOKEN ?? '',
   validate: validator?.validate,
+  uploadsDir: uploads,
+  // the site's FAST_ASSET_HOST is this service on 127.0.0.1 (globalSetup)
+  fastAssetHost: `http://127.0.0.1:${port}`,
 });
 [handle] = service.listeners('request');
 process.stdout.write(`${JSON.stringify({ port, pages })}\n`);
@@ -59,6 +67,7 @@ const stop = () => {
   server.closeAllConnections();
   server.close(() => {
     rmSync(pages, { recursive: true, force: true });
+    rmSync(uploads, { recursive: true, force: true });
     process.exit(0);
   });
 };

@@ -5,6 +5,7 @@ import { PageDataError } from '@/pages/indexBuildLocal/pageData';
 import type { EditorAccess } from './access';
 import { previewPageData } from './previewData';
 import { phoneLinkApi, type PhoneLinkOptions } from './phoneLink';
+import { PICTURES_ROUTE, picturesApi } from './pictures';
 import { sessionCookie, type Session } from './session';
 
 // The editor's calls, on the site's own origin. The browser signs in here and never
@@ -18,6 +19,7 @@ import { sessionCookie, type Session } from './session';
 //   *      /editor/api/pages[/…]         the service's editor path (list, read, save, versions, restore, publish, roll back)
 //   POST   /editor/api/preview[?id=…]    page data of a draft { pageInfo, configs }
 //   POST   /editor/api/phone-link        a phone preview link of a saved page: { id } (phoneLink.ts)
+//   GET    /editor/api/pictures          the picture library; POST uploads a picture (pictures.ts)
 
 export const EDITOR_API = '/editor/api';
 const SERVICE_EDITOR_PATH = '/__editor/pages';
@@ -35,6 +37,8 @@ export interface EditorApiOptions {
   /** origin of the configuration service, reached from this server only */
   serviceOrigin: string;
   token: string;
+  /** largest picture upload, bytes */
+  pictureMaxBytes?: number;
   fetch?: typeof fetch;
   /** the phone preview links' key, lifetime and public origin; the site's settings by default */
   phoneLinks?: Pick<PhoneLinkOptions, 'key' | 'hours' | 'publicOrigin' | 'now'>;
@@ -57,7 +61,7 @@ const remoteOf = (c: Context<Env>) => c.env?.incoming?.socket?.remoteAddress;
 const headersOf = (c: Context<Env>): IncomingHttpHeaders => c.env?.incoming?.headers ?? Object.fromEntries(c.req.raw.headers);
 const refuse = (c: Context<Env>, status: 401 | 403 | 405 | 413 | 502, message: string) => c.json({ ok: false, message }, status);
 
-export function editorApi({ access, serviceOrigin, token, fetch: fetchImpl = (...a) => fetch(...a), phoneLinks }: EditorApiOptions) {
+export function editorApi({ access, serviceOrigin, token, pictureMaxBytes = 2097152, fetch: fetchImpl = (...a) => fetch(...a), phoneLinks }: EditorApiOptions) {
   const api = new Hono<Env>().basePath(EDITOR_API);
   const secure = (c: Context<Env>) => new URL(c.req.url).protocol === 'https:';
 
@@ -65,7 +69,9 @@ export function editorApi({ access, serviceOrigin, token, fetch: fetchImpl = (..
     await next();
     c.header('Cache-Control', 'no-store');
   });
-  api.use('*', bodyLimit({ maxSize: MAX_BODY, onError: (c) => c.json({ ok: false, message: '页面文件太大' }, 413) }));
+  const pageBodyLimit = bodyLimit({ maxSize: MAX_BODY, onError: (c) => c.json({ ok: false, message: '页面文件太大' }, 413) });
+  // picture uploads are held to their own setting, which may be larger
+  api.use('*', (c, next) => (c.req.path === `${EDITOR_API}${PICTURES_ROUTE}` ? next() : pageBodyLimit(c, next)));
   // a write from another site's page is refused before anything is read
   api.use('*', async (c, next) => {
     const headers = headersOf(c);
@@ -151,6 +157,7 @@ export function editorApi({ access, serviceOrigin, token, fetch: fetchImpl = (..
     if (etag) out.set('etag', etag);
     return new Response(await answer.arrayBuffer(), { status: answer.status, headers: out });
   };
+  api.route(PICTURES_ROUTE, picturesApi<Env>({ serviceOrigin, token, maxBytes: pictureMaxBytes, fetch: fetchImpl }));
   api.all('/pages', forward);
   api.all('/pages/*', forward);
   return api;

@@ -16,5 +16,7 @@ export function siteEditorApi() {
     trustedProxies: settings.editorTrustedProxies,
     token: settings.configServiceToken,
   });
-  return editorApi({ access, serviceOrigin: `http://127.0.0.1:${settings.configServicePort}`, token: settings.configServiceToken });
+  return editorApi({
+    access, serviceOrigin: `http://127.0.0.1:${settings.configServicePort}`, token: settings.configServiceToken, pictureMaxBytes: settings.pictureMaxBytes,
+  });
 }
