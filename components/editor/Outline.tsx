@@ -108,7 +108,7 @@ export default function Outline(props: OutlineProps) {
       <div className={`${styles.dropEnd}${place === configs.length ? ` ${styles.dropHere}` : ''}`} aria-hidden="true">
         {place === configs.length ? '放在最后' : null}
       </div>
-      {configs.length === 0 ? <p className={styles.hint}>还没有模块：从左边的目录添加，或拖到这里。</p> : null}
+      {configs.length === 0 ? <p className={styles.hint}>还没有模块：从左边的目录添加，或拖到这里；在这里按 Ctrl+V（⌘V）粘贴复制的模块。</p> : null}
     </nav>
   );
 }

@@ -33,7 +33,7 @@ const BY_PRIMITIVE: Record<Primitive, Record<string, string>> = {
     lineHeight: CSS_PX,
     lineNum: '最多几行，超出以省略号结尾；类型 1–3 使用',
     textImage: `${PICTURE}；类型 3 使用`,
-    color: `${COLOUR}；类型 1 使用`,
+    color: `${COLOUR}；类型 2、3 不用（改为填充字形）`,
   },
   button: { bgOpacity: '0–1，连文字一起', opacity: '0–1，只管文字' },
   icon: {
