@@ -12,7 +12,7 @@ import {
 import { createService } from './serviceClient';
 import { indexedDraftStore, memoryDraftStore, type DraftStore } from './draft';
 import { useSession } from './useSession';
-import { useModuleClipboard } from './useModuleClipboard';
+import { clipboardActions } from './clipboardActions';
 import { UntakenProvider, UntakenScope, useUntakenRegistry } from './untaken';
 import { movedSelection } from './selection';
 import { localTime } from './localTime';
@@ -112,7 +112,7 @@ export default function Editor({ catalogue, drafts: givenDrafts }: EditorProps) 
     dispatch({ type: 'edit', doc: insertModule(doc, newModuleConfig(d, Date.now(), style), at), selected: at });
   };
 
-  const clipboard = useModuleClipboard({ doc, selected, catalogue, readers, dispatch });
+  const clipboard = clipboardActions({ doc, selected, catalogue, readers, dispatch });
 
   const selectedConfig = typeof selected === 'number' ? doc.file.configs[selected] : undefined;
   const selectedName = isRecord(selectedConfig) && typeof selectedConfig.name === 'string' ? selectedConfig.name : '';

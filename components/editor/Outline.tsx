@@ -12,7 +12,7 @@ import type { ModuleDescriptor } from '@/utils/moduleConfig/types';
 import { catalogueLabel, styleFieldOf } from '@/utils/moduleConfig/fields';
 import { isRecord, type Json } from './pageDoc';
 import { useClipboardKeys } from './clipboardKeys';
-import type { ModuleClipboard } from './useModuleClipboard';
+import type { ModuleClipboard } from './clipboardActions';
 import styles from './editor.module.css';
 
 export interface OutlineProps {

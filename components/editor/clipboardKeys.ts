@@ -2,7 +2,7 @@
 // clipboard; where one sends no such event to a focused button, the clipboard API
 // does the same a moment later.
 import { useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
-import type { ModuleClipboard } from './useModuleClipboard';
+import type { ModuleClipboard } from './clipboardActions';
 
 type Kind = 'copy' | 'paste';
 

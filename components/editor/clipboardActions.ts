@@ -15,7 +15,7 @@ export interface ModuleClipboard {
   paste: (text: string) => void;
 }
 
-export function useModuleClipboard({ doc, selected, catalogue, readers, dispatch }: {
+export function clipboardActions({ doc, selected, catalogue, readers, dispatch }: {
   doc: PageDoc;
   selected: Selection;
   catalogue: CatalogueData;
