@@ -13,7 +13,8 @@ const selectsText = () => {
 };
 
 export function useClipboardKeys(clipboard: ModuleClipboard | undefined) {
-  const waiting = useRef<Kind | null>(null);
+  // keys whose copy or paste event has not come yet
+  const waiting = useRef(new Set<Kind>());
   const current = useRef(clipboard);
   current.current = clipboard;
 
@@ -29,7 +30,7 @@ export function useClipboardKeys(clipboard: ModuleClipboard | undefined) {
     );
 
   const onCopy = (e: ClipboardEvent<HTMLElement>) => {
-    waiting.current = null;
+    waiting.current.delete('copy');
     const text = clipboard && !selectsText() ? clipboard.copy() : null;
     if (text === null) return;
     e.preventDefault();
@@ -40,7 +41,7 @@ export function useClipboardKeys(clipboard: ModuleClipboard | undefined) {
   };
 
   const onPaste = (e: ClipboardEvent<HTMLElement>) => {
-    waiting.current = null;
+    waiting.current.delete('paste');
     if (!clipboard) return;
     e.preventDefault();
     if (e.clipboardData) clipboard.paste(e.clipboardData.getData('text/plain'));
@@ -52,11 +53,10 @@ export function useClipboardKeys(clipboard: ModuleClipboard | undefined) {
     const key = e.key.toLowerCase();
     const kind: Kind | null = key === 'c' ? 'copy' : key === 'v' ? 'paste' : null;
     if (!kind) return;
-    waiting.current = kind;
+    waiting.current.add(kind);
     // the event, when it comes, is the key's own default action, before this runs
     setTimeout(() => {
-      if (waiting.current !== kind) return;
-      waiting.current = null;
+      if (!waiting.current.delete(kind)) return;
       if (kind === 'paste') return void read();
       const text = selectsText() ? null : current.current?.copy();
       if (text != null) void write(text);
