@@ -40,6 +40,7 @@ export const descriptor: ModuleDescriptor = {
           key: 'type',
           desc: '电池信息类型',
           type: ConfigType.Sel,
+          help: '这一项显示哪种电池数据',
           opt: typeOptions(),
         },
         { key: 'titleOne', desc: '标题', type: ConfigType.Text, help: '这一项的名称；字号为 CSS px' },
