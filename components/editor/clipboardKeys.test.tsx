@@ -75,4 +75,15 @@ describe('copy and paste keys on the outline', () => {
     expect([calls.pasted, calls.copied, event.defaultPrevented]).toEqual([[], 0, false]);
     expect(api.readText).not.toHaveBeenCalled();
   });
+
+  it('copies text the author selected in the outline as text', () => {
+    const { calls, button } = setup();
+    const range = document.createRange();
+    range.selectNodeContents(button);
+    getSelection()!.removeAllRanges();
+    getSelection()!.addRange(range);
+    const { event, store } = clipboardEvent('copy', button);
+    getSelection()!.removeAllRanges();
+    expect([calls.copied, event.defaultPrevented, store.get('text/plain')]).toEqual([0, false, '']);
+  });
 });

@@ -6,10 +6,10 @@ import type { ModuleClipboard } from './clipboardActions';
 
 type Kind = 'copy' | 'paste';
 
-/** Text the author selected on purpose is copied as text, not as a module. */
-const selectsText = () => {
-  const s = typeof window === 'undefined' ? null : window.getSelection();
-  return Boolean(s && !s.isCollapsed && s.toString() !== '');
+/** Text the author selected in the outline on purpose is copied as text, not as a module. */
+const selectsText = (within: Element) => {
+  const s = window.getSelection();
+  return Boolean(s && !s.isCollapsed && s.toString() !== '' && within.contains(s.anchorNode));
 };
 
 export function useClipboardKeys(clipboard: ModuleClipboard | undefined) {
@@ -31,7 +31,7 @@ export function useClipboardKeys(clipboard: ModuleClipboard | undefined) {
 
   const onCopy = (e: ClipboardEvent<HTMLElement>) => {
     waiting.current.delete('copy');
-    const text = clipboard && !selectsText() ? clipboard.copy() : null;
+    const text = clipboard && !selectsText(e.currentTarget) ? clipboard.copy() : null;
     if (text === null) return;
     e.preventDefault();
     if (e.clipboardData) {
@@ -54,11 +54,12 @@ export function useClipboardKeys(clipboard: ModuleClipboard | undefined) {
     const kind: Kind | null = key === 'c' ? 'copy' : key === 'v' ? 'paste' : null;
     if (!kind) return;
     waiting.current.add(kind);
+    const outline = e.currentTarget;
     // the event, when it comes, is the key's own default action, before this runs
     setTimeout(() => {
       if (!waiting.current.delete(kind)) return;
       if (kind === 'paste') return void read();
-      const text = selectsText() ? null : current.current?.copy();
+      const text = selectsText(outline) ? null : current.current?.copy();
       if (text != null) void write(text);
     }, 0);
   };
