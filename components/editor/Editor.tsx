@@ -13,6 +13,7 @@ import { createService, type DraftState } from './serviceClient';
 import { publishDraft } from './publishDraft';
 import { indexedDraftStore, memoryDraftStore, type DraftStore } from './draft';
 import { useSession } from './useSession';
+import { clipboardActions } from './clipboardActions';
 import { UntakenProvider, UntakenScope, useUntakenRegistry } from './untaken';
 import { movedSelection } from './selection';
 import { localTime } from './localTime';
@@ -121,6 +122,8 @@ export default function Editor({ catalogue, drafts: givenDrafts }: EditorProps) 
     dispatch({ type: 'edit', doc: insertModule(doc, newModuleConfig(d, Date.now(), style), at), selected: at });
   };
 
+  const clipboard = clipboardActions({ doc, selected, catalogue, readers, dispatch });
+
   const selectedConfig = typeof selected === 'number' ? doc.file.configs[selected] : undefined;
   const selectedName = isRecord(selectedConfig) && typeof selectedConfig.name === 'string' ? selectedConfig.name : '';
   const selectedDescriptor = byName.get(selectedName);
@@ -188,6 +191,7 @@ export default function Editor({ catalogue, drafts: givenDrafts }: EditorProps) 
               findings={findings}
               onSelect={(i) => dispatch({ type: 'select', selected: i })}
               onMove={move}
+              clipboard={clipboard}
               onDuplicate={(i) => dispatch({ type: 'edit', doc: duplicateModule(doc, i, Date.now()), selected: i + 1 })}
               onRemove={(i) => {
                 const left = doc.file.configs.length - 1;

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { ConfigType, type ConfigKind } from '@/utils/moduleConfig/configMode';
 import { PRIMITIVE_OF } from '@/utils/moduleConfig/fields';
 import type { FieldDescriptor } from '@/utils/moduleConfig/types';
-import { ColourControl, JsonControl, LinkControl, NumberControl, PictureControl, SelectControl, StyleControl, SwitchControl, TextControl, type ControlProps } from './fields';
+import { WithHelp, ColourControl, JsonControl, LinkControl, NumberControl, PictureControl, SelectControl, StyleControl, SwitchControl, TextControl, type ControlProps } from './fields';
 import SubConfigControl from './SubConfigControl';
 import ListControl from './ListControl';
 
@@ -38,5 +38,9 @@ const CONTROLS: Partial<Record<ConfigKind, KindControl>> = {
 
 export default function FieldControl(props: FieldControlProps) {
   const Control = CONTROLS[props.field.type] ?? JsonControl;
-  return <Control {...props} />;
+  return (
+    <WithHelp path={props.path} help={props.field.help}>
+      <Control {...props} />
+    </WithHelp>
+  );
 }

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import type { FieldDescriptor } from '@/utils/moduleConfig/types';
 import { setSetting } from './formRules';
 import { clone, isRecord, type Json, type JsonRecord } from './pageDoc';
-import type { ControlProps } from './fields';
+import { HelpText, useFieldHelp, type ControlProps } from './fields';
 import type { FieldControlProps } from './FieldControl';
 import styles from './editor.module.css';
 
@@ -17,6 +17,7 @@ export interface ListControlProps extends ControlProps {
 
 export default function ListControl({ value, onChange, label, path, findings, fields, applies, Field }: ListControlProps) {
   const items: Json[] = Array.isArray(value) ? (value as Json[]) : [];
+  const { help, id: helpId } = useFieldHelp(path);
   const write = (next: Json[]) => onChange(next);
   const edit = (i: number, key: string, v: Json | undefined) => {
     const next = clone(items);
@@ -31,8 +32,9 @@ export default function ListControl({ value, onChange, label, path, findings, fi
     write(next);
   };
   return (
-    <fieldset className={styles.sub} data-path={path}>
+    <fieldset className={styles.sub} data-path={path} aria-describedby={help ? helpId : undefined}>
       <legend>{label}</legend>
+      <HelpText help={help} id={helpId} />
       {findings.filter((f) => f.path === path).map((f, i) => (
         <p key={i} className={f.severity === 'error' ? styles.error : styles.warning}>{f.message}</p>
       ))}

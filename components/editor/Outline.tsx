@@ -1,6 +1,7 @@
 // The page's modules in order: pick one to edit, move by drag or keyboard
 // (the handle: Space, arrows, Space; or Alt+↑/↓ on a row), copy, remove; a palette
 // entry dragged here is added where it is let go. The drag context is ModuleDnd's.
+// Ctrl/Cmd+C and V copy the selected module to the system clipboard and paste one back.
 import { useDroppable } from '@dnd-kit/core';
 import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
@@ -10,6 +11,8 @@ import type { Finding } from '@/utils/moduleConfig/validate';
 import type { ModuleDescriptor } from '@/utils/moduleConfig/types';
 import { catalogueLabel, styleFieldOf } from '@/utils/moduleConfig/fields';
 import { isRecord, type Json } from './pageDoc';
+import { useClipboardKeys } from './clipboardKeys';
+import type { ModuleClipboard } from './clipboardActions';
 import styles from './editor.module.css';
 
 export interface OutlineProps {
@@ -22,6 +25,7 @@ export interface OutlineProps {
   onMove: (from: number, to: number) => void;
   onDuplicate: (i: number) => void;
   onRemove: (i: number) => void;
+  clipboard?: ModuleClipboard;
 }
 
 function describe(config: Json, catalogue: Map<string, ModuleDescriptor>): { title: string; note: string } {
@@ -87,8 +91,9 @@ export default function Outline(props: OutlineProps) {
   const { setNodeRef } = useDroppable({ id: OUTLINE_AREA });
   const place = useDropPlace();
   const pageErrors = findings.filter((f) => f.index === -1 && f.severity === 'error').length;
+  const keys = useClipboardKeys(props.clipboard);
   return (
-    <nav ref={setNodeRef} className={styles.outline} aria-label="页面结构" data-drop-place={place ?? undefined}>
+    <nav ref={setNodeRef} className={styles.outline} aria-label="页面结构" data-drop-place={place ?? undefined} {...keys}>
       <button type="button" className={`${styles.outlinePage}${selected === 'page' ? ` ${styles.active}` : ''}`} onClick={() => onSelect('page')}>
         页面设置{pageErrors ? <span className={styles.badgeError}>{pageErrors}</span> : null}
       </button>
@@ -103,7 +108,7 @@ export default function Outline(props: OutlineProps) {
       <div className={`${styles.dropEnd}${place === configs.length ? ` ${styles.dropHere}` : ''}`} aria-hidden="true">
         {place === configs.length ? '放在最后' : null}
       </div>
-      {configs.length === 0 ? <p className={styles.hint}>还没有模块：从左边的目录添加，或拖到这里。</p> : null}
+      {configs.length === 0 ? <p className={styles.hint}>还没有模块：从左边的目录添加，或拖到这里；在这里按 Ctrl+V（⌘V）粘贴复制的模块。</p> : null}
     </nav>
   );
 }

@@ -5,7 +5,8 @@ import { GRADIENT, memberApplies, memberLabel, numericMembers, subConfigMembers,
 import type { GradientConfig } from '@/types/style';
 import { setSubMember } from './formRules';
 import { isRecord, type Json } from './pageDoc';
-import { ColourControl, NumberControl, PictureControl, Row, SelectControl, SwitchControl, TextControl, type ControlProps } from './fields';
+import { ColourControl, HelpText, NumberControl, PictureControl, Row, SelectControl, SwitchControl, TextControl, useFieldHelp, WithHelp, type ControlProps } from './fields';
+import { memberHelp } from '@/utils/moduleConfig/memberHelp';
 import styles from './editor.module.css';
 
 const TYPES: Record<Primitive, Array<{ value: Json; name: string }>> = {
@@ -21,7 +22,8 @@ const GRADIENT_MEMBERS = new Set<string>(GRADIENT);
 
 
 export default function SubConfigControl({ value, own, onChange, label, path, findings, primitive }: ControlProps & { primitive: Primitive; own: unknown }) {
-  // an icon may be a bare picture address
+  const { help, id: helpId } = useFieldHelp(path);
+  // an icon may be a bare picture address (its row shows the field's help)
   if (primitive === 'icon' && typeof value === 'string') {
     return (
       <fieldset className={styles.sub}>
@@ -40,21 +42,27 @@ export default function SubConfigControl({ value, own, onChange, label, path, fi
   // what the chosen 类型 draws, and anything the page itself gives
   const members = all.filter((m) => memberApplies(primitive, m, record.type) || m in ownRecord);
   const others = Object.keys(record).filter((m) => !all.includes(m));
-  const control = (m: string) => {
+  const memberControl = (m: string) => {
     const props = { value: record[m], onChange: set(m), label: memberLabel(m), path: `${path}.${m}`, findings };
-    if (m === 'type') return <SelectControl key={m} {...props} options={TYPES[primitive]} />;
-    if (m === 'bgType') return <SelectControl key={m} {...props} options={BG_TYPES} />;
-    if (switchMembers.has(m)) return <SwitchControl key={m} {...props} />;
-    if (COLOURS.has(m)) return <ColourControl key={m} {...props} />;
-    if (PICTURES.has(m)) return <PictureControl key={m} {...props} />;
-    if (numericMembers.has(m)) return <NumberControl key={m} {...props} />;
-    return <TextControl key={m} {...props} multiline={m === 'svgString'} />;
+    if (m === 'type') return <SelectControl {...props} options={TYPES[primitive]} />;
+    if (m === 'bgType') return <SelectControl {...props} options={BG_TYPES} />;
+    if (switchMembers.has(m)) return <SwitchControl {...props} />;
+    if (COLOURS.has(m)) return <ColourControl {...props} />;
+    if (PICTURES.has(m)) return <PictureControl {...props} />;
+    if (numericMembers.has(m)) return <NumberControl {...props} />;
+    return <TextControl {...props} multiline={m === 'svgString'} />;
   };
+  const control = (m: string) => (
+    <WithHelp key={m} path={`${path}.${m}`} help={memberHelp(primitive, m)}>
+      {memberControl(m)}
+    </WithHelp>
+  );
   // the swatch is the primitives' own gradient, colour checks included
   const gradient = gradientCss(record as GradientConfig);
   return (
-    <fieldset className={styles.sub} data-path={path}>
+    <fieldset className={styles.sub} data-path={path} aria-describedby={help ? helpId : undefined}>
       <legend>{label}</legend>
+      <HelpText help={help} id={helpId} />
       {findings.filter((f) => f.path === path).map((f, i) => (
         <p key={i} className={f.severity === 'error' ? styles.error : styles.warning}>{f.message}</p>
       ))}

@@ -1,6 +1,6 @@
 // The controls of the setting kinds (FieldControl picks one by kind). Each shows the value the page draws with and hands
 // back the member's new value (undefined: the member goes and the default applies).
-import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { Finding } from '@/utils/moduleConfig/validate';
 import type { FieldDescriptor } from '@/utils/moduleConfig/types';
 import { readSwitch } from '@/utils/moduleConfig/readers';
@@ -24,16 +24,50 @@ export interface ControlProps {
   findings: Finding[];
 }
 
-/** A labelled row with the validator's findings for its path under it. */
+type HelpLookup = (path: string) => string | undefined;
+// Help texts by member path: each field (and each sub-configuration member) adds its
+// own, so a row finds its help without every control handing it on.
+const HelpContext = createContext<HelpLookup>(() => undefined);
+
+/** Gives the rows drawn inside the help text of the member at `path`. */
+export function WithHelp({ path, help, children }: { path: string; help: string | undefined; children: ReactNode }) {
+  const outer = useContext(HelpContext);
+  const lookup = useMemo<HelpLookup>(() => (p) => (p === path && help ? help : outer(p)), [outer, path, help]);
+  return <HelpContext.Provider value={lookup}>{children}</HelpContext.Provider>;
+}
+
+/** The help of the member at `path`, with an id to describe its control by. */
+export function useFieldHelp(path: string): { help: string | undefined; id: string } {
+  const help = useContext(HelpContext)(path);
+  return { help, id: useId() };
+}
+
+/** The help text itself, shown beside the control it describes. */
+export const HelpText = ({ help, id }: { help: string | undefined; id: string }) =>
+  help ? <p id={id} className={styles.help} data-help="">{help}</p> : null;
+
+const DESCRIBED = 'input, select, textarea, [role="radiogroup"]';
+
+/** A labelled row with the member's help beside it and the validator's findings for its path under it. */
 export function Row({ label, path, findings, children, htmlFor, actions }: { label: string; path: string; findings: Finding[]; children: ReactNode; htmlFor?: string; actions?: ReactNode }) {
   const own = findings.filter((f) => f.path === path);
+  const { help, id: helpId } = useFieldHelp(path);
+  const box = useRef<HTMLDivElement>(null);
+  // every control of the row is described by its help, whichever control kind drew it
+  useEffect(() => {
+    box.current?.querySelectorAll(DESCRIBED).forEach((el) => {
+      if (help) el.setAttribute('aria-describedby', helpId);
+      else if (el.getAttribute('aria-describedby') === helpId) el.removeAttribute('aria-describedby');
+    });
+  });
   return (
     <div className={styles.row} data-path={path} data-invalid={own.some((f) => f.severity === 'error') || undefined}>
       <label className={styles.rowLabel} htmlFor={htmlFor}>
         {label}
         {actions}
       </label>
-      <div className={styles.rowControl}>{children}</div>
+      <div className={styles.rowControl} ref={box}>{children}</div>
+      <HelpText help={help} id={helpId} />
       {own.map((f, i) => (
         <p key={i} className={f.severity === 'error' ? styles.error : styles.warning} role={f.severity === 'error' ? 'alert' : undefined}>
           {f.message}

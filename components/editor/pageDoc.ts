@@ -114,6 +114,15 @@ export function insertModule(doc: PageDoc, config: Json, at = doc.file.configs.l
   return withConfigs(doc, configs, ids);
 }
 
+/** Several modules at one place, in their order: one edit, so one undo step. */
+export function insertModules(doc: PageDoc, configs: Json[], at = doc.file.configs.length): PageDoc {
+  const all = [...doc.file.configs];
+  const ids = [...doc.ids];
+  all.splice(at, 0, ...configs);
+  ids.splice(at, 0, ...configs.map(() => newId()));
+  return withConfigs(doc, all, ids);
+}
+
 export function removeModule(doc: PageDoc, index: number): PageDoc {
   return withConfigs(doc, doc.file.configs.filter((_, i) => i !== index), doc.ids.filter((_, i) => i !== index));
 }

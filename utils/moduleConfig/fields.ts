@@ -8,10 +8,10 @@ import type { FieldDescriptor, ModuleDescriptor, SettingsRecord } from './types'
 
 /** The page-level settings (`pageInfo`), described as a module's fields are. */
 export const PAGE_FIELDS: FieldDescriptor[] = [
-  { key: 'title', desc: '页面标题', type: ConfigType.Str },
-  { key: 'showBack', desc: '显示返回按钮', type: ConfigType.Switch },
-  { key: 'backIcon', desc: '返回图标', type: ConfigType.Icon },
-  { key: 'pageBg', desc: '页面背景', type: ConfigType.Box },
+  { key: 'title', desc: '页面标题', type: ConfigType.Str, help: '页面文档的标题；不设为空' },
+  { key: 'showBack', desc: '显示返回按钮', type: ConfigType.Switch, help: '打开：左上角显示返回按钮，点击关闭页面' },
+  { key: 'backIcon', desc: '返回图标', type: ConfigType.Icon, help: '图标设置，或直接填一个图片地址；不设用默认的返回图' },
+  { key: 'pageBg', desc: '页面背景', type: ConfigType.Box, help: '整页的背景；不设时为 #f2f2f2' },
 ];
 
 /** The primitive that draws each sub-configuration kind. */

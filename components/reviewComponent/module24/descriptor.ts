@@ -1,6 +1,7 @@
 // Design time only: never imported by a page.
 import settings from '@/settings';
 import { ConfigType } from '@/utils/moduleConfig/configMode';
+import { inStyles } from '@/utils/moduleConfig/helpTexts';
 import type { ModuleDescriptor } from '@/utils/moduleConfig/types';
 
 const previewDir = `${settings.fastAssetHost}/web_static_assets/tessel/module/module24`;
@@ -17,6 +18,7 @@ export const descriptor: ModuleDescriptor = {
       desc: '样式',
       type: ConfigType.StyleSel,
       styleSelect: true,
+      help: '卡片的样式；样式 2 要客户端支持。下面只列出所选样式用到的设置',
       opt: [
         { value: 1, name: '样式1', img: `${previewDir}/module24.png` },
         { value: 2, name: '样式2/需客户端支持', img: `${previewDir}/module24_2.png` },
@@ -27,6 +29,7 @@ export const descriptor: ModuleDescriptor = {
       desc: '电池信息布局类型',
       type: ConfigType.StyleSel,
       show: style1,
+      help: `左边图标的大小：布局 1 铺满，布局 2 小图标；${inStyles([1])}`,
       opt: [
         { value: 1, name: '布局类型1', img: `${settings.assetHost}/nimbusimg/modules/chargeTypeSt.png` },
         { value: 2, name: '布局类型2', img: `${settings.assetHost}/nimbusimg/modules/chargeTypeSt2.png` },
@@ -37,6 +40,7 @@ export const descriptor: ModuleDescriptor = {
       desc: '电池信息类型',
       type: ConfigType.Sel,
       show: style1,
+      help: inStyles([1]),
       opt: [
         { value: 1, name: '电池温度' },
         { value: 2, name: '电池健康' },
@@ -48,22 +52,23 @@ export const descriptor: ModuleDescriptor = {
       desc: '交互类型',
       type: ConfigType.Sel,
       show: style1,
+      help: `点卡片做什么；${inStyles([1])}`,
       opt: [
         { value: 1, name: '无交互' },
         { value: 2, name: '强力省电页面' },
       ],
     },
-    { key: 'titleOne', desc: '标题1', type: ConfigType.Text, show: style1 },
-    { key: 'titleTwo', desc: '标题2', type: ConfigType.Text, show: style1 },
-    { key: 'icon', desc: '图标', type: ConfigType.Icon, show: style1 },
-    { key: 'btn', desc: '按钮', type: ConfigType.Button, show: style1 },
-    { key: 'img', desc: '充电前小图标', type: ConfigType.Icon, show: style2 },
-    { key: 'protectingImg', desc: '充电后小图标', type: ConfigType.Icon, show: style2 },
-    { key: 'title', desc: '充电前标题', type: ConfigType.Text, show: style2 },
-    { key: 'titleProtecting', desc: '充电后标题', type: ConfigType.Text, show: style2 },
-    { key: 'titleTips', desc: '充电前标题提示', type: ConfigType.Text, show: style2 },
-    { key: 'titleProtectingTips', desc: '充电后标题提示', type: ConfigType.Text, show: style2 },
-    { key: 'tips', desc: '充电前提示文案', type: ConfigType.Text, show: style2 },
-    { key: 'protectingTips', desc: '充电后提示文案', type: ConfigType.Text, show: style2 },
+    { key: 'titleOne', desc: '标题1', type: ConfigType.Text, show: style1, help: `第一行文字；${inStyles([1])}`, plainText: true },
+    { key: 'titleTwo', desc: '标题2', type: ConfigType.Text, show: style1, help: `第二行文字；${inStyles([1])}`, plainText: true },
+    { key: 'icon', desc: '图标', type: ConfigType.Icon, show: style1, help: `左边的图标；${inStyles([1])}` },
+    { key: 'btn', desc: '按钮', type: ConfigType.Button, show: style1, help: `右边的按钮；没写类型时是渐变按钮；${inStyles([1])}`, plainText: true },
+    { key: 'img', desc: '充电前小图标', type: ConfigType.Icon, show: style2, help: `没在充电时的图标；${inStyles([2])}` },
+    { key: 'protectingImg', desc: '充电后小图标', type: ConfigType.Icon, show: style2, help: `充电时的图标；${inStyles([2])}` },
+    { key: 'title', desc: '充电前标题', type: ConfigType.Text, show: style2, help: `没在充电时显示；${inStyles([2])}`, plainText: true },
+    { key: 'titleProtecting', desc: '充电后标题', type: ConfigType.Text, show: style2, help: `充电时显示；${inStyles([2])}`, plainText: true },
+    { key: 'titleTips', desc: '充电前标题提示', type: ConfigType.Text, show: style2, help: `没在充电时显示；${inStyles([2])}`, plainText: true },
+    { key: 'titleProtectingTips', desc: '充电后标题提示', type: ConfigType.Text, show: style2, help: `充电时显示；${inStyles([2])}`, plainText: true },
+    { key: 'tips', desc: '充电前提示文案', type: ConfigType.Text, show: style2, help: `没在充电时显示；${inStyles([2])}`, plainText: true },
+    { key: 'protectingTips', desc: '充电后提示文案', type: ConfigType.Text, show: style2, help: `充电时显示；${inStyles([2])}`, plainText: true },
   ],
 };

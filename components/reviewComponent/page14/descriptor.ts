@@ -1,6 +1,7 @@
 // Design time only: never imported by a page.
 import settings from '@/settings';
 import { ConfigType } from '@/utils/moduleConfig/configMode';
+import { pictureHelp } from '@/utils/moduleConfig/helpTexts';
 import type { ModuleDescriptor } from '@/utils/moduleConfig/types';
 
 export const descriptor: ModuleDescriptor = {
@@ -8,11 +9,11 @@ export const descriptor: ModuleDescriptor = {
   desc: '页面/内容/随机抽/答案之书',
   photo: `${settings.fastAssetHost}/web_static_assets/tessel/module/page14/page14.png`,
   config: [
-    { key: 'title', desc: '标题', type: ConfigType.Text },
-    { key: 'bookBgUrl', desc: '答案之书图片', type: ConfigType.Img },
-    { key: 'mainText', desc: '主页文本', type: ConfigType.Text },
-    { key: 'mainBtnConfig', desc: '主页面按钮', type: ConfigType.Button },
-    { key: 'popBtnConfig', desc: '弹窗按钮', type: ConfigType.Button, grade: 2 },
-    { key: 'answerPopBgUrl', desc: '弹窗背景图', type: ConfigType.Img, grade: 2 },
+    { key: 'title', desc: '标题', type: ConfigType.Text, help: '页面顶部的标题', plainText: true },
+    { key: 'bookBgUrl', desc: '答案之书图片', type: ConfigType.Img, help: pictureHelp('书的图片') },
+    { key: 'mainText', desc: '主页文本', type: ConfigType.Text, help: '书下面的说明文字；换行分成几行显示', plainText: true },
+    { key: 'mainBtnConfig', desc: '主页面按钮', type: ConfigType.Button, help: '点击抽一个答案', plainText: true },
+    { key: 'popBtnConfig', desc: '弹窗按钮', type: ConfigType.Button, grade: 2, help: '答案弹窗里的按钮' },
+    { key: 'answerPopBgUrl', desc: '弹窗背景图', type: ConfigType.Img, grade: 2, help: pictureHelp('答案弹窗的背景') },
   ],
 };
