@@ -53,7 +53,7 @@ export const descriptor: ModuleDescriptor = {
         { value: 2, name: '强力省电页面' },
       ],
     },
-    { key: 'titleOne', desc: '标题1', type: ConfigType.Text, show: style1 },
+    { key: 'titleOne', desc: '标题1', type: ConfigType.Text, show: style1, plainText: true },
     { key: 'titleTwo', desc: '标题2', type: ConfigType.Text, show: style1 },
     { key: 'icon', desc: '图标', type: ConfigType.Icon, show: style1 },
     { key: 'btn', desc: '按钮', type: ConfigType.Button, show: style1 },
