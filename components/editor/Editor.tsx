@@ -231,6 +231,7 @@ export default function Editor({ catalogue, drafts: givenDrafts }: EditorProps) 
             catalogue={byName}
             onPick={(i) => dispatch({ type: 'select', selected: i })}
             onText={editText}
+            onHistory={(step) => dispatch({ type: step })}
           />
           </ModuleDnd>
         </main>

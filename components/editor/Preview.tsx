@@ -9,7 +9,7 @@ import type { ModuleDescriptor } from '@/utils/moduleConfig/types';
 import { catalogueLabel } from '@/utils/moduleConfig/fields';
 import { isRecord, type PageFile } from './pageDoc';
 import {
-  fromPeer, isPreviewGeometry, isPreviewHostState, isPreviewHover, isPreviewNotice, isPreviewPick, isPreviewText,
+  fromPeer, isPreviewGeometry, isPreviewHistory, isPreviewHostState, isPreviewHover, isPreviewNotice, isPreviewPick, isPreviewText,
   PREVIEW_CANVAS, PREVIEW_HOST, PREVIEW_PAGE, PREVIEW_READY, PREVIEW_REVEAL,
   type ModuleBox, type PreviewBattery, type PreviewCanvasMessage, type PreviewHostMessage, type PreviewPageMessage, type PreviewRevealMessage,
 } from './previewProtocol';
@@ -35,21 +35,23 @@ interface Props {
   onPick: (index: number) => void;
   /** the author typed a member's text on the preview */
   onText: (index: number, field: string, text: string) => void;
+  /** Ctrl/Cmd+Z or Y pressed while the preview has the focus */
+  onHistory: (step: 'undo' | 'redo') => void;
 }
 
 const placed = (b: Box): CSSProperties => ({ top: b.top, left: b.left, width: b.width, height: b.height });
 
-export default function Preview({ file, ids, pageId, selected, reveal, catalogue, onPick, onText }: Props) {
+export default function Preview({ file, ids, pageId, selected, reveal, catalogue, onPick, onText, onHistory }: Props) {
   const frame = useRef<HTMLIFrameElement>(null);
   const ready = useRef(false);
-  const latest = useRef({ file, ids, pageId, onPick, onText });
+  const latest = useRef({ file, ids, pageId, onPick, onText, onHistory });
   const [width, setWidth] = useState<number>(WIDTHS[0]);
   const [battery, setBattery] = useState<PreviewBattery | null>(null);
   const [notice, setNotice] = useState<{ kind: 'host' | 'error'; text: string } | null>(null);
   const [trying, setTrying] = useState(false);
   const [boxes, setBoxes] = useState<ModuleBox[]>([]);
   const [hovered, setHovered] = useState<string | null>(null);
-  latest.current = { file, ids, pageId, onPick, onText };
+  latest.current = { file, ids, pageId, onPick, onText, onHistory };
   const plainText = useMemo(() => plainTextByModule(catalogue.values()), [catalogue]);
   const canvasState = useRef<PreviewCanvasMessage>({ type: PREVIEW_CANVAS, selected, trying, plainText });
   canvasState.current = { type: PREVIEW_CANVAS, selected, trying, plainText };
@@ -76,7 +78,8 @@ export default function Preview({ file, ids, pageId, selected, reveal, catalogue
         if (at(e.data.id) >= 0) latest.current.onPick(at(e.data.id));
       } else if (isPreviewText(e.data)) {
         if (at(e.data.id) >= 0) latest.current.onText(at(e.data.id), e.data.field, e.data.text);
-      } else if ((e.data as { type?: unknown })?.type === PREVIEW_READY) {
+      } else if (isPreviewHistory(e.data)) latest.current.onHistory(e.data.step);
+      else if ((e.data as { type?: unknown })?.type === PREVIEW_READY) {
         ready.current = true;
         post(canvasState.current);
         send();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  fromPeer, isPreviewCanvas, isPreviewGeometry, isPreviewHover, isPreviewPick, isPreviewReveal, isPreviewText, MAX_PLAIN_TEXT, moduleKeys,
+  fromPeer, isPreviewCanvas, isPreviewHistory, PREVIEW_HISTORY, isPreviewGeometry, isPreviewHover, isPreviewPick, isPreviewReveal, isPreviewText, MAX_PLAIN_TEXT, moduleKeys,
   PREVIEW_CANVAS, PREVIEW_GEOMETRY, PREVIEW_HOVER, PREVIEW_PICK, PREVIEW_REVEAL, PREVIEW_TEXT,
 } from './previewProtocol';
 
@@ -55,6 +55,8 @@ describe('preview message guards', () => {
     ['text into a path, not a member', isPreviewText, { type: PREVIEW_TEXT, id: 'A', field: 'title.color', text: 'red' }, false],
     ['text that is not a text', isPreviewText, { type: PREVIEW_TEXT, id: 'A', field: 'title', text: { html: '<b>' } }, false],
     ['text too long', isPreviewText, { type: PREVIEW_TEXT, id: 'A', field: 'title', text: 'x'.repeat(MAX_PLAIN_TEXT + 1) }, false],
+    ['undo', isPreviewHistory, { type: PREVIEW_HISTORY, step: 'undo' }, true],
+    ['a step the history does not know', isPreviewHistory, { type: PREVIEW_HISTORY, step: 'clear' }, false],
     ['nothing', isPreviewPick, null, false],
     ['a text message', isPreviewPick, 'tessel-editor:pick', false],
   ])('%s', (_name, guard, data, ok) => {

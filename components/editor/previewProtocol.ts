@@ -93,6 +93,7 @@ export const PREVIEW_GEOMETRY = 'tessel-editor:geometry';
 export const PREVIEW_HOVER = 'tessel-editor:hover';
 export const PREVIEW_PICK = 'tessel-editor:pick';
 export const PREVIEW_TEXT = 'tessel-editor:text';
+export const PREVIEW_HISTORY = 'tessel-editor:history';
 
 /** Editor → frame: the chosen module, try mode, and the members that may be edited in place. */
 export interface PreviewCanvasMessage {
@@ -148,6 +149,12 @@ export interface PreviewTextMessage {
   text: string;
 }
 
+/** Frame → editor: Ctrl/Cmd+Z or Y pressed on the preview, for the editor's own history. */
+export interface PreviewHistoryMessage {
+  type: typeof PREVIEW_HISTORY;
+  step: 'undo' | 'redo';
+}
+
 /** Texts edited in place stay modest: a title, a line of instructions. */
 export const MAX_PLAIN_TEXT = 2000;
 
@@ -194,6 +201,10 @@ export function isPreviewText(data: unknown): data is PreviewTextMessage {
     typeof data.field === 'string' && /^[A-Za-z_$][\w$]*$/.test(data.field) &&
     typeof data.text === 'string' && data.text.length <= MAX_PLAIN_TEXT
   );
+}
+
+export function isPreviewHistory(data: unknown): data is PreviewHistoryMessage {
+  return typed(data, PREVIEW_HISTORY) && (data.step === 'undo' || data.step === 'redo');
 }
 
 /**

@@ -174,8 +174,8 @@ describe('the preview as a canvas', () => {
     await frame.locator('#content > *').nth(1).click();
     await expect.poll(() => card.textContent(), { timeout: 15_000 }).toBe('保护已开');
 
-    // one undo per edit: the card first, then the title
-    await undo.click();
+    // one undo per edit: the card first (Ctrl+Z on the preview, which has the focus), then the title
+    await p.keyboard.press('ControlOrMeta+Z');
     await expect.poll(() => card.textContent(), { timeout: 15_000 }).toBe('电量保护中');
     expect(await title.textContent()).toBe('<b>我的</b>答案');
     await undo.click();

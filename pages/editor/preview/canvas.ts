@@ -3,12 +3,12 @@
 // descriptor marks as plain are edited in place and handed to the editor.
 import type ModuleBoundary from '@/pages/indexBuildLocal/ModuleBoundary';
 import {
-  MAX_PLAIN_TEXT, PREVIEW_GEOMETRY, PREVIEW_HOVER, PREVIEW_PICK, PREVIEW_TEXT,
-  type ModuleBox, type PreviewCanvasMessage, type PreviewGeometryMessage, type PreviewHoverMessage, type PreviewPickMessage, type PreviewTextMessage,
+  MAX_PLAIN_TEXT, PREVIEW_GEOMETRY, PREVIEW_HISTORY, PREVIEW_HOVER, PREVIEW_PICK, PREVIEW_TEXT,
+  type ModuleBox, type PreviewCanvasMessage, type PreviewGeometryMessage, type PreviewHistoryMessage, type PreviewHoverMessage, type PreviewPickMessage, type PreviewTextMessage,
 } from '@/components/editor/previewProtocol';
 import { startTextEdit, type TextEdit } from './textEdit';
 
-export type CanvasOut = PreviewGeometryMessage | PreviewHoverMessage | PreviewPickMessage | PreviewTextMessage;
+export type CanvasOut = PreviewGeometryMessage | PreviewHoverMessage | PreviewPickMessage | PreviewTextMessage | PreviewHistoryMessage;
 
 export interface CanvasOptions {
   /** the module boundaries the shell has drawn */
@@ -162,6 +162,15 @@ export function startCanvas({ drawn, modules, post }: CanvasOptions): Canvas {
   const onOut = (e: PointerEvent) => {
     if (!e.relatedTarget) hover(null);
   };
+  // focus stays in the frame after a click or an edit on it; undo there is the editor's
+  const onKey = (e: KeyboardEvent) => {
+    if (editing || state.trying || !(e.ctrlKey || e.metaKey)) return;
+    const key = e.key.toLowerCase();
+    const step = key === 'z' ? (e.shiftKey ? 'redo' : 'undo') : key === 'y' ? 'redo' : null;
+    if (!step) return;
+    e.preventDefault();
+    post({ type: PREVIEW_HISTORY, step });
+  };
 
   const scrollTo = (id: string): boolean => {
     const index = modules().findIndex((m) => m.id === id);
@@ -191,6 +200,7 @@ export function startCanvas({ drawn, modules, post }: CanvasOptions): Canvas {
   for (const type of TAP_EVENTS) window.addEventListener(type, onTap, { capture: true, passive: PASSIVE.has(type) });
   window.addEventListener('pointermove', onMove, { capture: true, passive: true });
   document.addEventListener('pointerout', onOut, true);
+  window.addEventListener('keydown', onKey);
   window.addEventListener('scroll', schedule, { capture: true, passive: true });
   window.addEventListener('resize', schedule);
 
@@ -215,6 +225,7 @@ export function startCanvas({ drawn, modules, post }: CanvasOptions): Canvas {
       for (const type of TAP_EVENTS) window.removeEventListener(type, onTap, true);
       window.removeEventListener('pointermove', onMove, true);
       document.removeEventListener('pointerout', onOut, true);
+      window.removeEventListener('keydown', onKey);
       window.removeEventListener('scroll', schedule, true);
       window.removeEventListener('resize', schedule);
       resizes.disconnect();

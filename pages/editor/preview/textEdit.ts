@@ -65,16 +65,14 @@ export function startTextEdit({ id, field, element, parts, onDone }: Options): T
   const onBlur = () => onDone(true);
   // where plaintext-only is unknown, a paste still brings text alone
   const onPaste = (e: ClipboardEvent) => {
-    if (editable.contentEditable === 'plaintext-only') return;
+    if (plainOnly) return;
     e.preventDefault();
     document.execCommand('insertText', false, e.clipboardData?.getData('text/plain') ?? '');
   };
 
-  try {
-    editable.contentEditable = 'plaintext-only';
-  } catch {
-    editable.contentEditable = 'true';
-  }
+  editable.setAttribute('contenteditable', 'plaintext-only');
+  const plainOnly = editable.isContentEditable === true;
+  if (!plainOnly) editable.setAttribute('contenteditable', 'true');
   editable.setAttribute('data-editing', '');
   editable.addEventListener('keydown', onKey);
   editable.addEventListener('blur', onBlur);
