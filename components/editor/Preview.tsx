@@ -122,7 +122,7 @@ export default function Preview({ file, ids, pageId, selected, reveal, catalogue
     const d = catalogue.get(name);
     return d ? catalogueLabel(d.desc) || name : name;
   };
-  const hoverBox = hovered !== null && hovered !== selected ? byId.get(hovered) : undefined;
+  const hoverBox = hovered !== null && hovered !== selected && !drop.dragging ? byId.get(hovered) : undefined;
   const selectedBox = selected !== null ? byId.get(selected) : undefined;
 
   return (

@@ -67,6 +67,22 @@ describe('the preview as a canvas', () => {
     await expect(p.getByRole('region', { name: 'module24 设置' }).isVisible()).resolves.toBe(true);
     await expect.poll(() => p.locator('[data-canvas-selected]').textContent()).toBe('充电保护');
 
+    // a link in a module goes nowhere: the click only selects
+    const before = frame.url();
+    await card.evaluate((el) => {
+      const a = document.createElement('a');
+      a.href = '/404';
+      a.textContent = '链接';
+      a.id = 'e2e-link';
+      el.append(a);
+    });
+    await p.locator('[data-module-index="0"] [data-outline-main]').click();
+    await frame.locator('#e2e-link').click();
+    await expect.poll(() => chosen(p)).toBe('2');
+    await frame.waitForTimeout(300);
+    expect(frame.url()).toBe(before);
+    expect(await frame.locator('#e2e-link').count()).toBe(1);
+
     // a click on the book's button selects the book and asks nothing
     const ask = frame.locator('[data-field="mainBtnConfig"]');
     await ask.click();
