@@ -136,9 +136,7 @@ function EditorPreview() {
               // a module whose key stays gets the very settings object it had, so nothing of it changes
               const before = new Map<string, ModuleConfig>(old ? old.keys.map((k, i) => [k, old.data.configs[i]]) : []);
               const configs = data.configs.map((c, i) => before.get(keys[i]) ?? c);
-              const next = { data: { ...data, configs }, keys, ids: [...ids] };
-              shownNow.current = next;
-              return next;
+              return { data: { ...data, configs }, keys, ids: [...ids] };
             }),
           );
         })
@@ -152,6 +150,7 @@ function EditorPreview() {
 
   // once the shell has drawn it: the canvas measures what is there
   useEffect(() => {
+    shownNow.current = shown;
     if (shown) canvas.current?.redrawn();
   }, [shown]);
 
