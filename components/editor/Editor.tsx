@@ -24,6 +24,7 @@ import Outline from './Outline';
 import ModuleDnd from './ModuleDnd';
 import ModuleForm, { PageInfoForm } from './ModuleForm';
 import Preview from './Preview';
+import { withPlainText } from './inPlaceText';
 import VersionsPanel from './VersionsPanel';
 import styles from './editor.module.css';
 
@@ -52,6 +53,9 @@ export default function Editor({ catalogue, drafts: givenDrafts }: EditorProps) 
   const [pageDrafts, setPageDrafts] = useState<Record<string, DraftState>>({});
   const [confirming, setConfirming] = useState<Finding[] | null>(null);
   const [showVersions, setShowVersions] = useState(false);
+  // a module chosen in the outline (or just added) is brought into view on the preview
+  const [reveal, setReveal] = useState<{ id: string; n: number } | null>(null);
+  const revealId = (id: string | undefined) => id !== undefined && setReveal((r) => ({ id, n: (r?.n ?? 0) + 1 }));
 
   const refreshPages = useCallback(() => {
     service.listing().then(({ pages: ids, drafts: marks }) => {
@@ -119,7 +123,17 @@ export default function Editor({ catalogue, drafts: givenDrafts }: EditorProps) 
     const at = place ?? (typeof selected === 'number' ? selected + 1 : doc.file.configs.length);
     const styleField = styleFieldOf(d);
     const style = styleField ? (defaults[d.name]?.[styleField.key] as number | undefined) : undefined;
-    dispatch({ type: 'edit', doc: insertModule(doc, newModuleConfig(d, Date.now(), style), at), selected: at });
+    const next = insertModule(doc, newModuleConfig(d, Date.now(), style), at);
+    dispatch({ type: 'edit', doc: next, selected: at });
+    revealId(next.ids[at]);
+  };
+
+  // one text typed on the preview is one undo step of its own
+  const editText = (i: number, field: string, value: string) => {
+    const c = doc.file.configs[i];
+    const name = isRecord(c) && typeof c.name === 'string' ? c.name : '';
+    const next = withPlainText(byName.get(name), defaults[name], c, field, value);
+    if (next) dispatch({ type: 'edit', doc: replaceModule(doc, i, next), selected: i });
   };
 
   const clipboard = clipboardActions({ doc, selected, catalogue, readers, dispatch });
@@ -189,7 +203,10 @@ export default function Editor({ catalogue, drafts: givenDrafts }: EditorProps) 
               selected={selected}
               catalogue={byName}
               findings={findings}
-              onSelect={(i) => dispatch({ type: 'select', selected: i })}
+              onSelect={(i) => {
+                dispatch({ type: 'select', selected: i });
+                if (i !== 'page') revealId(doc.ids[i]);
+              }}
               onMove={move}
               clipboard={clipboard}
               onDuplicate={(i) => dispatch({ type: 'edit', doc: duplicateModule(doc, i, Date.now()), selected: i + 1 })}
@@ -198,7 +215,6 @@ export default function Editor({ catalogue, drafts: givenDrafts }: EditorProps) 
                 dispatch({ type: 'edit', doc: removeModule(doc, i), selected: left > 0 ? Math.max(0, Math.min(i, left - 1)) : 'page' });
               }}
             />
-          </ModuleDnd>
           <div className={styles.formPane}>
             {selected === 'page' || selectedConfig === undefined ? (
               <UntakenScope scope="page" where="页面设置">
@@ -222,7 +238,18 @@ export default function Editor({ catalogue, drafts: givenDrafts }: EditorProps) 
               </UntakenScope>
             )}
           </div>
-          <Preview file={doc.file} ids={doc.ids} pageId={state.pageId} />
+          <Preview
+            file={doc.file}
+            ids={doc.ids}
+            pageId={state.pageId}
+            selected={typeof selected === 'number' ? (doc.ids[selected] ?? null) : null}
+            reveal={reveal}
+            catalogue={byName}
+            onPick={(i) => dispatch({ type: 'select', selected: i })}
+            onText={editText}
+            onHistory={(step) => dispatch({ type: step })}
+          />
+          </ModuleDnd>
         </main>
 
         {confirming ? (

@@ -1,6 +1,7 @@
-// One drag context over the palette and the outline: an outline row dragged by its
-// handle reorders, a palette entry dragged into the outline is added where it is let go.
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+// One drag context over the palette, the outline and the preview: an outline row
+// dragged by its handle reorders, a palette entry dragged into the outline or onto
+// the preview is added where it is let go.
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   DndContext, DragOverlay, KeyboardSensor, PointerSensor, closestCenter, useSensor, useSensors,
   type Active, type Collision, type CollisionDetection, type DragEndEvent, type DragMoveEvent, type DragStartEvent,
@@ -9,7 +10,7 @@ import { sortableKeyboardCoordinates } from '@dnd-kit/sortable';
 import type { ModuleDescriptor } from '@/utils/moduleConfig/types';
 import { catalogueLabel } from '@/utils/moduleConfig/fields';
 import { isRecord, type Json } from './pageDoc';
-import { OUTLINE_AREA, centre, dropPlace, isPaletteId } from './dropPlace';
+import { OUTLINE_AREA, PREVIEW_AREA, centre, dropPlace, isPaletteId, previewDropPlace, type Box } from './dropPlace';
 import { PaletteCard } from './Palette';
 import styles from './editor.module.css';
 
@@ -17,11 +18,26 @@ const DropPlace = createContext<number | null>(null);
 /** The outline place a palette entry would take if let go now; null when none. */
 export const useDropPlace = () => useContext(DropPlace);
 
+/** The modules' boxes in the preview frame, by page place. */
+export type PreviewModules = () => Array<Box | undefined>;
+
+interface PreviewDrop {
+  /** a palette entry is being dragged */
+  dragging: boolean;
+  /** its place if let go on the preview now; null when it is not over the preview */
+  at: number | null;
+  /** the preview tells where its modules are */
+  modules: { current: PreviewModules | null };
+}
+const PreviewDropContext = createContext<PreviewDrop>({ dragging: false, at: null, modules: { current: null } });
+/** What the preview needs to take drops: whether one is on, its place, and where to say where modules are. */
+export const usePreviewDrop = () => useContext(PreviewDropContext);
+
 const descriptorOf = (active: Active | null): ModuleDescriptor | null =>
   active && isPaletteId(active.id) ? ((active.data.current?.descriptor as ModuleDescriptor | undefined) ?? null) : null;
 
-const placeOf = (collisions: Collision[] | null): number | null => {
-  const at = collisions?.find((c) => c.id === OUTLINE_AREA)?.data?.at;
+const placeOf = (collisions: Collision[] | null, area?: string): number | null => {
+  const at = collisions?.find((c) => (area ? c.id === area : c.id === OUTLINE_AREA || c.id === PREVIEW_AREA))?.data?.at;
   return typeof at === 'number' ? at : null;
 };
 
@@ -41,7 +57,7 @@ function namer(ids: string[], configs: Json[], catalogue: Map<string, ModuleDesc
   };
   const place = (id: string | number | undefined) => (id === undefined ? -1 : ids.indexOf(String(id)));
   const where = (over: { id: string | number } | null) =>
-    over?.id === OUTLINE_AREA ? '页面结构里' : over && place(over.id) >= 0 ? `第 ${place(over.id) + 1} 位` : '';
+    over?.id === OUTLINE_AREA ? '页面结构里' : over?.id === PREVIEW_AREA ? '预览里' : over && place(over.id) >= 0 ? `第 ${place(over.id) + 1} 位` : '';
   return {
     onDragStart: ({ active }: { active: { id: string | number } }) => `拿起了${label(active.id)}。`,
     onDragOver: ({ active, over }: { active: { id: string | number }; over: { id: string | number } | null }) =>
@@ -64,6 +80,8 @@ export default function ModuleDnd({ ids, configs, catalogue, onMove, onAdd, chil
 }) {
   const [dragged, setDragged] = useState<ModuleDescriptor | null>(null);
   const [place, setPlace] = useState<number | null>(null);
+  const [previewAt, setPreviewAt] = useState<number | null>(null);
+  const previewModules = useRef<PreviewModules | null>(null);
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
@@ -77,7 +95,9 @@ export default function ModuleDnd({ ids, configs, catalogue, onMove, onAdd, chil
       }
       const point = args.pointerCoordinates ?? centre(args.collisionRect);
       const at = dropPlace(point, args.droppableRects.get(OUTLINE_AREA), ids.map((id) => args.droppableRects.get(id)));
-      return at === null ? [] : [{ id: OUTLINE_AREA, data: { at } }];
+      if (at !== null) return [{ id: OUTLINE_AREA, data: { at } }];
+      const onPreview = previewDropPlace(point, args.droppableRects.get(PREVIEW_AREA), previewModules.current?.() ?? []);
+      return onPreview === null ? [] : [{ id: PREVIEW_AREA, data: { at: onPreview } }];
     },
     [ids],
   );
@@ -85,7 +105,9 @@ export default function ModuleDnd({ ids, configs, catalogue, onMove, onAdd, chil
   const end = () => {
     setDragged(null);
     setPlace(null);
+    setPreviewAt(null);
   };
+  const previewDrop = useMemo<PreviewDrop>(() => ({ dragging: dragged !== null, at: previewAt, modules: previewModules }), [dragged, previewAt]);
 
   return (
     <DndContext
@@ -93,7 +115,11 @@ export default function ModuleDnd({ ids, configs, catalogue, onMove, onAdd, chil
       accessibility={{ announcements: namer(ids, configs, catalogue), screenReaderInstructions: INSTRUCTIONS }}
       collisionDetection={collisions}
       onDragStart={({ active }: DragStartEvent) => setDragged(descriptorOf(active))}
-      onDragMove={({ active, collisions: c }: DragMoveEvent) => setPlace(descriptorOf(active) ? placeOf(c) : null)}
+      onDragMove={({ active, collisions: c }: DragMoveEvent) => {
+        const palette = descriptorOf(active) !== null;
+        setPlace(palette ? placeOf(c) : null);
+        setPreviewAt(palette ? placeOf(c, PREVIEW_AREA) : null);
+      }}
       onDragCancel={end}
       onDragEnd={({ active, over, collisions: c }: DragEndEvent) => {
         end();
@@ -107,7 +133,9 @@ export default function ModuleDnd({ ids, configs, catalogue, onMove, onAdd, chil
         onMove(ids.indexOf(String(active.id)), ids.indexOf(String(over.id)));
       }}
     >
-      <DropPlace.Provider value={place}>{children}</DropPlace.Provider>
+      <DropPlace.Provider value={place}>
+        <PreviewDropContext.Provider value={previewDrop}>{children}</PreviewDropContext.Provider>
+      </DropPlace.Provider>
       <DragOverlay dropAnimation={null}>{dragged ? <span className={`${styles.paletteItem} ${styles.overlay}`}><PaletteCard d={dragged} /></span> : null}</DragOverlay>
     </DndContext>
   );

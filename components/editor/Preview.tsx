@@ -1,12 +1,21 @@
 // The real page in a phone-sized frame of its own: its own window for portals,
 // screen size and root font scaling. The draft goes in by message on every edit;
-// the simulated host's battery is set here, beside the frame.
-import { useEffect, useRef, useState } from 'react';
-import type { PageFile } from './pageDoc';
+// the simulated host's battery is set here, beside the frame. Over the frame lies
+// the canvas: the module pointed at and the chosen one outlined and named, and
+// where a palette entry would land.
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useDroppable } from '@dnd-kit/core';
+import type { ModuleDescriptor } from '@/utils/moduleConfig/types';
+import { catalogueLabel } from '@/utils/moduleConfig/fields';
+import { isRecord, type PageFile } from './pageDoc';
 import {
-  isPreviewHostState, isPreviewNotice, PREVIEW_HOST, PREVIEW_PAGE, PREVIEW_READY,
-  type PreviewBattery, type PreviewHostMessage, type PreviewPageMessage,
+  fromPeer, isPreviewGeometry, isPreviewHistory, isPreviewHostState, isPreviewHover, isPreviewNotice, isPreviewPick, isPreviewText,
+  PREVIEW_CANVAS, PREVIEW_HOST, PREVIEW_PAGE, PREVIEW_READY, PREVIEW_REVEAL,
+  type ModuleBox, type PreviewBattery, type PreviewCanvasMessage, type PreviewHostMessage, type PreviewPageMessage, type PreviewRevealMessage,
 } from './previewProtocol';
+import { PREVIEW_AREA, dropLine, type Box } from './dropPlace';
+import { usePreviewDrop } from './ModuleDnd';
+import { plainTextByModule } from './inPlaceText';
 import styles from './editor.module.css';
 
 export const WIDTHS = [360, 375, 414] as const;
@@ -17,18 +26,37 @@ interface Props {
   /** the outline's ids, one per module: they tell the frame which modules stayed */
   ids: string[];
   pageId: string;
+  /** the id of the chosen module; null: the page settings */
+  selected: string | null;
+  /** bring this module into view (asked anew each time `n` changes) */
+  reveal: { id: string; n: number } | null;
+  catalogue: Map<string, ModuleDescriptor>;
+  /** the author clicked the module at this place */
+  onPick: (index: number) => void;
+  /** the author typed a member's text on the preview */
+  onText: (index: number, field: string, text: string) => void;
+  /** Ctrl/Cmd+Z or Y pressed while the preview has the focus */
+  onHistory: (step: 'undo' | 'redo') => void;
 }
 
-export default function Preview({ file, ids, pageId }: Props) {
+const placed = (b: Box): CSSProperties => ({ top: b.top, left: b.left, width: b.width, height: b.height });
+
+export default function Preview({ file, ids, pageId, selected, reveal, catalogue, onPick, onText, onHistory }: Props) {
   const frame = useRef<HTMLIFrameElement>(null);
   const ready = useRef(false);
-  const latest = useRef({ file, ids, pageId });
+  const latest = useRef({ file, ids, pageId, onPick, onText, onHistory });
   const [width, setWidth] = useState<number>(WIDTHS[0]);
   const [battery, setBattery] = useState<PreviewBattery | null>(null);
   const [notice, setNotice] = useState<{ kind: 'host' | 'error'; text: string } | null>(null);
-  latest.current = { file, ids, pageId };
+  const [trying, setTrying] = useState(false);
+  const [boxes, setBoxes] = useState<ModuleBox[]>([]);
+  const [hovered, setHovered] = useState<string | null>(null);
+  latest.current = { file, ids, pageId, onPick, onText, onHistory };
+  const plainText = useMemo(() => plainTextByModule(catalogue.values()), [catalogue]);
+  const canvasState = useRef<PreviewCanvasMessage>({ type: PREVIEW_CANVAS, selected, trying, plainText });
+  canvasState.current = { type: PREVIEW_CANVAS, selected, trying, plainText };
 
-  const post = (message: PreviewPageMessage | PreviewHostMessage) => {
+  const post = (message: PreviewPageMessage | PreviewHostMessage | PreviewCanvasMessage | PreviewRevealMessage) => {
     const win = frame.current?.contentWindow;
     if (win && ready.current) win.postMessage(message, window.location.origin);
   };
@@ -40,11 +68,20 @@ export default function Preview({ file, ids, pageId }: Props) {
 
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
-      if (e.origin !== window.location.origin || e.source !== frame.current?.contentWindow) return;
+      if (!fromPeer(e, frame.current?.contentWindow, window.location.origin)) return;
+      const at = (id: string) => latest.current.ids.indexOf(id);
       if (isPreviewHostState(e.data)) setBattery(e.data.battery);
       else if (isPreviewNotice(e.data)) setNotice({ kind: e.data.kind, text: e.data.text });
+      else if (isPreviewGeometry(e.data)) setBoxes(e.data.modules);
+      else if (isPreviewHover(e.data)) setHovered(e.data.id);
+      else if (isPreviewPick(e.data)) {
+        if (at(e.data.id) >= 0) latest.current.onPick(at(e.data.id));
+      } else if (isPreviewText(e.data)) {
+        if (at(e.data.id) >= 0) latest.current.onText(at(e.data.id), e.data.field, e.data.text);
+      } else if (isPreviewHistory(e.data)) latest.current.onHistory(e.data.step);
       else if ((e.data as { type?: unknown })?.type === PREVIEW_READY) {
         ready.current = true;
+        post(canvasState.current);
         send();
       }
     };
@@ -54,13 +91,39 @@ export default function Preview({ file, ids, pageId }: Props) {
   }, []);
 
   useEffect(send, [file, ids, pageId]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => post(canvasState.current), [selected, trying, plainText]);
+  useEffect(() => {
+    if (reveal) post({ type: PREVIEW_REVEAL, id: reveal.id });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [reveal]);
 
   const chooseWidth = (w: number) => {
     if (w === width) return;
     // another phone: the page loads afresh in a frame of that size, as it would there
     ready.current = false;
+    setBoxes([]);
+    setHovered(null);
     setWidth(w);
   };
+
+  // the canvas: the modules' boxes by page place, named by the catalogue
+  const byId = new Map(boxes.map((b) => [b.id, b]));
+  const rows = ids.map((id) => {
+    const b = byId.get(id);
+    return b && !b.floating ? b : undefined;
+  });
+  const drop = usePreviewDrop();
+  drop.modules.current = () => rows;
+  const { setNodeRef: dropArea } = useDroppable({ id: PREVIEW_AREA });
+  const label = (id: string) => {
+    const c = file.configs[ids.indexOf(id)];
+    const name = isRecord(c) && typeof c.name === 'string' ? c.name : '';
+    const d = catalogue.get(name);
+    return d ? catalogueLabel(d.desc) || name : name;
+  };
+  const hoverBox = hovered !== null && hovered !== selected && !drop.dragging ? byId.get(hovered) : undefined;
+  const selectedBox = selected !== null ? byId.get(selected) : undefined;
 
   return (
     <section className={styles.preview} aria-label="预览">
@@ -87,18 +150,45 @@ export default function Preview({ file, ids, pageId }: Props) {
           ℃
         </label>
       </fieldset>
+      <div className={styles.previewBar}>
+        <label className={styles.tool} title="打开后，点按由模块自己响应，和手机上一样；关闭时点按选中模块">
+          <input type="checkbox" checked={trying} onChange={(e) => setTrying(e.target.checked)} />
+          试用
+        </label>
+      </div>
       <p className={notice?.kind === 'error' ? styles.error : styles.hint} aria-live="polite" data-preview-notice={notice?.kind ?? ''}>
         {notice?.text ?? ''}
       </p>
-      <iframe
-        key={width}
-        ref={frame}
-        title="页面预览"
-        className={styles.frame}
-        src="/editor/preview"
-        width={width}
-        height={HEIGHT}
-      />
+      <div className={styles.frameHolder}>
+        <iframe
+          key={width}
+          ref={frame}
+          title="页面预览"
+          className={styles.frame}
+          src="/editor/preview"
+          width={width}
+          height={HEIGHT}
+          // while a palette entry is dragged the editor follows the pointer over the frame
+          style={drop.dragging ? { pointerEvents: 'none' } : undefined}
+        />
+        <div ref={dropArea} className={styles.canvas} data-canvas="" aria-hidden="true">
+          {hoverBox ? (
+            <div className={styles.canvasHover} style={placed(hoverBox)} data-canvas-hover={hoverBox.id}>
+              <span className={styles.canvasLabel}>{label(hoverBox.id)}</span>
+            </div>
+          ) : null}
+          {selectedBox ? (
+            <div className={styles.canvasSelected} style={placed(selectedBox)} data-canvas-selected={selectedBox.id}>
+              <span className={styles.canvasLabel}>{label(selectedBox.id)}</span>
+            </div>
+          ) : null}
+          {drop.at !== null ? (
+            <div className={styles.canvasDrop} style={{ top: dropLine(drop.at, rows) }} data-canvas-drop={drop.at}>
+              <span className={styles.canvasLabel}>放在这里</span>
+            </div>
+          ) : null}
+        </div>
+      </div>
     </section>
   );
 }

@@ -1,7 +1,9 @@
-// Where a module dragged from the palette lands in the outline: the gap nearest
-// the pointer, judged by the rows' middles, or nowhere when it is let go elsewhere.
+// Where a module dragged from the palette lands, in the outline or on the preview:
+// the gap nearest the pointer, judged by the rows' middles (the modules' boxes on
+// the preview), or nowhere when it is let go elsewhere.
 export const PALETTE_ID = 'palette:';
 export const OUTLINE_AREA = 'outline-area';
+export const PREVIEW_AREA = 'preview-area';
 
 export interface Point {
   x: number;
@@ -32,4 +34,22 @@ export function dropIndex(y: number, rows: Array<Box | undefined>): number {
 export function dropPlace(point: Point, area: Box | undefined, rows: Array<Box | undefined>): number | null {
   if (!area || !inside(point, area)) return null;
   return dropIndex(point.y, rows);
+}
+
+/** A box in the frame's own viewport, placed over the frame's area in the editor. */
+export const inEditor = (frameArea: Box, b: Box): Box => ({ top: frameArea.top + b.top, left: frameArea.left + b.left, width: b.width, height: b.height });
+
+/** The place of a drop on the preview: `modules` are the modules' boxes in the frame, by page place. */
+export function previewDropPlace(point: Point, frameArea: Box | undefined, modules: Array<Box | undefined>): number | null {
+  if (!frameArea) return null;
+  return dropPlace(point, frameArea, modules.map((b) => b && inEditor(frameArea, b)));
+}
+
+/** Where the line that shows a drop goes, in frame pixels: amid the gap between the modules around the place. */
+export function dropLine(at: number, modules: Array<Box | undefined>): number {
+  const below = modules.slice(at).find((b) => b !== undefined);
+  const above = modules.slice(0, at).filter((b): b is Box => b !== undefined);
+  const aboveEnd = above.length ? Math.max(...above.map((b) => b.top + b.height)) : undefined;
+  if (below && aboveEnd !== undefined) return (aboveEnd + below.top) / 2;
+  return below?.top ?? aboveEnd ?? 0;
 }

@@ -1,4 +1,5 @@
-// Messages between the editor and its preview frame (same origin only).
+// Messages between the editor and its preview frame (same origin only). Every
+// message is checked for where it came from and for its shape before it is read.
 import type { PageFile } from './pageDoc';
 
 export const PREVIEW_READY = 'tessel-editor:preview-ready';
@@ -82,4 +83,134 @@ export function moduleKeys(
   });
   for (const id of [...last.keys()]) if (!seen.has(id)) last.delete(id);
   return keys;
+}
+
+// The canvas: the frame reports where modules are and what the author does with
+// them; the editor says which module is chosen and whether taps go through.
+export const PREVIEW_CANVAS = 'tessel-editor:canvas';
+export const PREVIEW_REVEAL = 'tessel-editor:reveal';
+export const PREVIEW_GEOMETRY = 'tessel-editor:geometry';
+export const PREVIEW_HOVER = 'tessel-editor:hover';
+export const PREVIEW_PICK = 'tessel-editor:pick';
+export const PREVIEW_TEXT = 'tessel-editor:text';
+export const PREVIEW_HISTORY = 'tessel-editor:history';
+
+/** Editor → frame: the chosen module, try mode, and the members that may be edited in place. */
+export interface PreviewCanvasMessage {
+  type: typeof PREVIEW_CANVAS;
+  /** the editor id of the chosen module; null: the page settings */
+  selected: string | null;
+  /** 试用: the modules get taps and clicks as on a phone */
+  trying: boolean;
+  /** per module name, the members drawn as typed (the descriptor's plain texts) */
+  plainText: Record<string, string[]>;
+}
+
+/** Editor → frame: bring a module into view. */
+export interface PreviewRevealMessage {
+  type: typeof PREVIEW_REVEAL;
+  id: string;
+}
+
+/** A module's box in the frame's viewport, CSS pixels. */
+export interface ModuleBox {
+  id: string;
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+  /** placed by the screen, not in the page's flow (the floating ball): no gap to drop into */
+  floating: boolean;
+}
+
+/** Frame → editor: where every drawn module is now. */
+export interface PreviewGeometryMessage {
+  type: typeof PREVIEW_GEOMETRY;
+  modules: ModuleBox[];
+}
+
+/** Frame → editor: the module under the pointer, or none. */
+export interface PreviewHoverMessage {
+  type: typeof PREVIEW_HOVER;
+  id: string | null;
+}
+
+/** Frame → editor: the author clicked a module. */
+export interface PreviewPickMessage {
+  type: typeof PREVIEW_PICK;
+  id: string;
+}
+
+/** Frame → editor: a member's text edited in place. */
+export interface PreviewTextMessage {
+  type: typeof PREVIEW_TEXT;
+  id: string;
+  field: string;
+  text: string;
+}
+
+/** Frame → editor: Ctrl/Cmd+Z or Y pressed on the preview, for the editor's own history. */
+export interface PreviewHistoryMessage {
+  type: typeof PREVIEW_HISTORY;
+  step: 'undo' | 'redo';
+}
+
+/** Texts edited in place stay modest: a title, a line of instructions. */
+export const MAX_PLAIN_TEXT = 2000;
+
+const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const stringList = (v: unknown): v is string[] => Array.isArray(v) && v.every((s) => typeof s === 'string');
+
+export function isPreviewCanvas(data: unknown): data is PreviewCanvasMessage {
+  if (!typed(data, PREVIEW_CANVAS)) return false;
+  const plain = data.plainText;
+  return (
+    (data.selected === null || typeof data.selected === 'string') &&
+    typeof data.trying === 'boolean' &&
+    !!plain && typeof plain === 'object' && !Array.isArray(plain) &&
+    Object.values(plain).every(stringList)
+  );
+}
+
+export function isPreviewReveal(data: unknown): data is PreviewRevealMessage {
+  return typed(data, PREVIEW_REVEAL) && typeof data.id === 'string';
+}
+
+const isModuleBox = (b: unknown): b is ModuleBox => {
+  if (!b || typeof b !== 'object') return false;
+  const m = b as Record<string, unknown>;
+  return typeof m.id === 'string' && finite(m.top) && finite(m.left) && finite(m.width) && finite(m.height) && m.width >= 0 && m.height >= 0 && typeof m.floating === 'boolean';
+};
+
+export function isPreviewGeometry(data: unknown): data is PreviewGeometryMessage {
+  return typed(data, PREVIEW_GEOMETRY) && Array.isArray(data.modules) && data.modules.every(isModuleBox);
+}
+
+export function isPreviewHover(data: unknown): data is PreviewHoverMessage {
+  return typed(data, PREVIEW_HOVER) && (data.id === null || typeof data.id === 'string');
+}
+
+export function isPreviewPick(data: unknown): data is PreviewPickMessage {
+  return typed(data, PREVIEW_PICK) && typeof data.id === 'string';
+}
+
+export function isPreviewText(data: unknown): data is PreviewTextMessage {
+  return (
+    typed(data, PREVIEW_TEXT) &&
+    typeof data.id === 'string' &&
+    typeof data.field === 'string' && /^[A-Za-z_$][\w$]*$/.test(data.field) &&
+    typeof data.text === 'string' && data.text.length <= MAX_PLAIN_TEXT
+  );
+}
+
+export function isPreviewHistory(data: unknown): data is PreviewHistoryMessage {
+  return typed(data, PREVIEW_HISTORY) && (data.step === 'undo' || data.step === 'redo');
+}
+
+/**
+ * Whether a message event comes from the one window we talk to, on this site: the
+ * frame for the editor, the editor for the frame. Anything else is dropped unread.
+ */
+export function fromPeer(event: Pick<MessageEvent, 'origin' | 'source'>, peer: MessageEventSource | null | undefined, origin: string): boolean {
+  return !!peer && event.origin === origin && event.source === peer;
 }

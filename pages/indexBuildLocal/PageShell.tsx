@@ -24,7 +24,7 @@ function isDebugForm(query: PageData['query']): boolean {
  * document; in the browser they come alive first, then the host's refresh
  * callbacks are installed, then the host elements run their start-up step.
  */
-function ShellBody({ data, moduleKeys }: ShellProps) {
+function ShellBody({ data, moduleKeys, drawn }: ShellProps) {
   const { pageInfo = {}, configs, isDebug, query, position } = data;
   useSimHost();
   // Step 1: the flag goes up before the modules draw; it is the same value every time
@@ -56,7 +56,7 @@ function ShellBody({ data, moduleKeys }: ShellProps) {
     <>
       <main className={debug ? `${styles.content} ${styles.debug} hide-scroll-bar` : styles.content} id="content">
         {modules.map(({ index, name, View, configs: moduleConfig }) => (
-          <ModuleBoundary key={moduleKeys?.[index] ?? index} name={name} index={index}>
+          <ModuleBoundary key={moduleKeys?.[index] ?? index} name={name} index={index} drawn={drawn}>
             <View configs={moduleConfig} addressGiven={addressGiven} />
           </ModuleBoundary>
         ))}
@@ -76,10 +76,12 @@ interface ShellProps {
   data: ShellData;
   /** a key per element of configs: the editor's preview keeps the modules whose key stays */
   moduleKeys?: readonly string[];
+  /** the editor's preview: the module boundaries drawn now */
+  drawn?: Set<ModuleBoundary>;
 }
 
 /** Draws a page from its page data: background, title, modules in list order. */
-export default function PageShell({ data, moduleKeys }: ShellProps) {
+export default function PageShell({ data, moduleKeys, drawn }: ShellProps) {
   const { pageInfo = {} } = data;
   const title = shellTitle(data);
   // drawings of a page given in the address are cleaned with the strict profile
@@ -94,7 +96,7 @@ export default function PageShell({ data, moduleKeys }: ShellProps) {
         )}
         {/* a simulated host holds the body's hydration until it is there; the server's drawing stays meanwhile */}
         <Suspense fallback={null}>
-          <ShellBody data={data} moduleKeys={moduleKeys} />
+          <ShellBody data={data} moduleKeys={moduleKeys} drawn={drawn} />
         </Suspense>
       </Box>
     </SvgProfileContext.Provider>

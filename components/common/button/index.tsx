@@ -13,6 +13,8 @@ export interface ButtonProps {
   icon?: string;
   /** Width and height of `icon`, CSS pixels. */
   iconSize?: number;
+  /** the module's member this button draws, so the editor's preview can find it */
+  field?: string;
 }
 
 const CALLER_DROPS = ['background', 'backgroundColor', 'backgroundImage', 'color', 'opacity'] as const;
@@ -61,9 +63,10 @@ export default function Button({
   onClick,
   icon,
   iconSize = 14,
+  field,
 }: ButtonProps) {
   return (
-    <div className={cx(styles.button, className)} style={buttonStyle(config, style)} onClick={onClick}>
+    <div className={cx(styles.button, className)} style={buttonStyle(config, style)} onClick={onClick} data-field={field}>
       {icon ? (
         <img
           className={styles.icon}
@@ -72,7 +75,7 @@ export default function Button({
           style={{ width: px(iconSize), height: px(iconSize), marginRight: rem(6) }}
         />
       ) : null}
-      <span className={styles.label} style={{ opacity: num(config?.opacity) }}>
+      <span className={styles.label} style={{ opacity: num(config?.opacity) }} data-field-label={field === undefined ? undefined : ''}>
         {buttonLabel(config, children)}
       </span>
     </div>

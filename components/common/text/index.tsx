@@ -9,6 +9,8 @@ export interface TextProps {
   style?: CSSProperties;
   children?: ReactNode;
   onClick?: MouseEventHandler<HTMLDivElement>;
+  /** the module's member this text draws, so the editor's preview can find it */
+  field?: string;
 }
 
 const typeLook: Record<number, string | undefined> = {
@@ -66,13 +68,14 @@ export function textContent(config: TextConfig | undefined, children: ReactNode)
   return typeof children === 'string' ? children : null;
 }
 
-export default function Text({ config, className, style, children, onClick }: TextProps) {
+export default function Text({ config, className, style, children, onClick, field }: TextProps) {
   const type = num(config?.type);
   return (
     <div
       className={cx(className, type !== undefined && typeLook[type])}
       style={textStyle(config, style)}
       onClick={onClick}
+      data-field={field}
     >
       {textContent(config, children)}
     </div>

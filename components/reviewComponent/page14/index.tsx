@@ -24,13 +24,13 @@ export default function Page14({ configs }: ModuleProps) {
       <div className={styles.header}>
         <div className={styles.side} />
         <h2 className={styles.heading}>
-          <Text config={settings.title} className={styles.title} />
+          <Text config={settings.title} className={styles.title} field="title" />
         </h2>
         <div className={styles.side} />
       </div>
       <div className={styles.intro}>
         {instructionLines(settings.mainText).map((line, i) => (
-          <Text key={i} config={{ ...settings.mainText, text: line }} className={styles.line} />
+          <Text key={i} config={{ ...settings.mainText, text: line }} className={styles.line} field="mainText" />
         ))}
       </div>
       <div className={styles.book}>
@@ -42,7 +42,7 @@ export default function Page14({ configs }: ModuleProps) {
           <img className={styles.bookImg} src={readText(settings.bookBgUrl)} alt="" draggable={false} />
         )}
       </div>
-      <Button config={settings.mainBtnConfig} className={styles.ask} onClick={ask} />
+      <Button config={settings.mainBtnConfig} className={styles.ask} onClick={ask} field="mainBtnConfig" />
       <Pop
         show={popShown}
         answer={answer}

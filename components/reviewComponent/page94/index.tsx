@@ -54,7 +54,7 @@ export default function Page94({ configs }: ModuleProps) {
   return (
     <div className={styles.page}>
       <h2 className={styles.heading}>
-        <Text config={settings.title} className={styles.title} />
+        <Text config={settings.title} className={styles.title} field="title" />
       </h2>
       <div className={styles.tabs} role="tablist">
         {CATEGORIES.map((name, i) => (
@@ -78,7 +78,7 @@ export default function Page94({ configs }: ModuleProps) {
       {loaded === null ? null : shown.length === 0 ? (
         <div className={styles.empty} data-testid="page94-empty">
           <Box config={settings.emptyBox} className={styles.emptyBox} />
-          <Text config={settings.emptyText} className={styles.emptyText} />
+          <Text config={settings.emptyText} className={styles.emptyText} field="emptyText" />
         </div>
       ) : (
         <div className={styles.list}>
@@ -90,6 +90,7 @@ export default function Page94({ configs }: ModuleProps) {
       <Button
         config={settings.addBtn}
         className={styles.addBtn}
+        field="addBtn"
         onClick={() => {
           setOpening((n) => n + 1);
           setAddShown(true);

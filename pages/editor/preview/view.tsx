@@ -5,10 +5,12 @@ import PageShell from '@/pages/indexBuildLocal/PageShell';
 import { loadModules } from '@/pages/indexBuildLocal/DynamicComponents';
 import type { ModuleConfig, PageData } from '@/types/page';
 import type { SimState } from '@/dev/simHost/state';
+import type ModuleBoundary from '@/pages/indexBuildLocal/ModuleBoundary';
 import {
-  isPreviewHost, isPreviewPage, moduleKeys, PREVIEW_HOST_STATE, PREVIEW_NOTICE, PREVIEW_READY,
+  fromPeer, isPreviewCanvas, isPreviewHost, isPreviewPage, isPreviewReveal, moduleKeys, PREVIEW_HOST_STATE, PREVIEW_NOTICE, PREVIEW_READY,
   type PreviewBattery, type PreviewHostStateMessage, type PreviewNoticeMessage,
 } from '@/components/editor/previewProtocol';
+import { startCanvas, type Canvas, type CanvasOut } from './canvas';
 import { EDITOR_API } from '@/components/editor/serviceClient';
 
 // The editor's preview: the real page shell and modules in a frame of their own,
@@ -33,9 +35,11 @@ if (typeof window !== 'undefined') frameIsTheScreen();
 interface Shown {
   data: PageData;
   keys: string[];
+  /** the editor's ids, by page place */
+  ids: string[];
 }
 
-const toParent = (message: PreviewHostStateMessage | PreviewNoticeMessage | { type: typeof PREVIEW_READY }) =>
+const toParent = (message: PreviewHostStateMessage | PreviewNoticeMessage | CanvasOut | { type: typeof PREVIEW_READY }) =>
   window.parent.postMessage(message, window.location.origin);
 
 const batteryOf = (state: SimState): PreviewBattery => {
@@ -60,6 +64,22 @@ function EditorPreview() {
   const [host, setHost] = useState<SimState | null>(null);
   const [shown, setShown] = useState<Shown | null>(null);
   const revisions = useRef(new Map<string, { text: string; rev: number }>());
+  const [drawn] = useState(() => new Set<ModuleBoundary>());
+  const shownNow = useRef<Shown | null>(null);
+  const canvas = useRef<Canvas | null>(null);
+
+  useEffect(() => {
+    const c = startCanvas({
+      drawn,
+      modules: () => {
+        const s = shownNow.current;
+        return s ? s.data.configs.map((config, i) => ({ id: s.ids[i] ?? '', name: typeof config?.name === 'string' ? config.name : '' })) : [];
+      },
+      post: toParent,
+    });
+    canvas.current = c;
+    return () => c.stop();
+  }, [drawn]);
 
   useEffect(() => {
     let alive = true;
@@ -81,7 +101,16 @@ function EditorPreview() {
     let latest = 0;
     const onMessage = (event: MessageEvent) => {
       // only the editor of this site that holds this frame
-      if (event.origin !== window.location.origin || event.source !== window.parent) return;
+      if (!fromPeer(event, window.parent === window ? null : window.parent, window.location.origin)) return;
+      if (isPreviewCanvas(event.data)) {
+        const { selected, trying, plainText } = event.data;
+        canvas.current?.set({ selected, trying, plainText });
+        return;
+      }
+      if (isPreviewReveal(event.data)) {
+        canvas.current?.reveal(event.data.id);
+        return;
+      }
       if (isPreviewHost(event.data)) {
         const { percent, charging, temperature } = event.data.battery;
         host.set({
@@ -107,7 +136,7 @@ function EditorPreview() {
               // a module whose key stays gets the very settings object it had, so nothing of it changes
               const before = new Map<string, ModuleConfig>(old ? old.keys.map((k, i) => [k, old.data.configs[i]]) : []);
               const configs = data.configs.map((c, i) => before.get(keys[i]) ?? c);
-              return { data: { ...data, configs }, keys };
+              return { data: { ...data, configs }, keys, ids: [...ids] };
             }),
           );
         })
@@ -119,7 +148,13 @@ function EditorPreview() {
     return () => window.removeEventListener('message', onMessage);
   }, [host]);
 
-  return shown ? <PageShell data={shown.data} moduleKeys={shown.keys} /> : null;
+  // once the shell has drawn it: the canvas measures what is there
+  useEffect(() => {
+    shownNow.current = shown;
+    if (shown) canvas.current?.redrawn();
+  }, [shown]);
+
+  return shown ? <PageShell data={shown.data} moduleKeys={shown.keys} drawn={drawn} /> : null;
 }
 
 export const previewView: RouteView<Record<string, never>> = { Page: EditorPreview };

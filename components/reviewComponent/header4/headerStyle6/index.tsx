@@ -87,7 +87,7 @@ export default function HeaderStyle6({ settings }: StyleViewProps) {
 
   return (
     <div className={styles.column}>
-      <Text config={settings.title_style6} className={styles.title} />
+      <Text config={settings.title_style6} className={styles.title} field="title_style6" />
       <div className={styles.rank}>{rankTitle(count)}</div>
       <div className={styles.ring} style={barColor ? { borderColor: utils.getRgbaColor(barColor, 0.3) } : undefined}>
         <div className={styles.number} style={{ color: textColor }}>

@@ -12,10 +12,10 @@ export default function LineCard({ settings }: { settings: Module24Settings }) {
         <Icon config={icon} className={readers.iconType(iconType) === 2 ? styles.lineIconSmall : styles.lineIconFill} />
       </div>
       <div className={styles.lineTexts}>
-        <Text config={titleOne} />
-        <Text config={titleTwo} />
+        <Text config={titleOne} field="titleOne" />
+        <Text config={titleTwo} field="titleTwo" />
       </div>
-      <Button config={btn} className={styles.lineBtn} />
+      <Button config={btn} className={styles.lineBtn} field="btn" />
     </div>
   );
 }

@@ -25,10 +25,10 @@ export default function ProtectCard({ settings }: { settings: Module24Settings }
       </div>
       <div className={styles.protectColumn}>
         <div className={styles.protectTitleRow}>
-          <Text config={charging ? settings.titleProtecting : settings.title} />
-          <Text config={charging ? settings.titleProtectingTips : settings.titleTips} />
+          <Text config={charging ? settings.titleProtecting : settings.title} field={charging ? 'titleProtecting' : 'title'} />
+          <Text config={charging ? settings.titleProtectingTips : settings.titleTips} field={charging ? 'titleProtectingTips' : 'titleTips'} />
         </div>
-        <Text config={charging ? settings.protectingTips : settings.tips} className={styles.protectTips} />
+        <Text config={charging ? settings.protectingTips : settings.tips} className={styles.protectTips} field={charging ? 'protectingTips' : 'tips'} />
       </div>
     </div>
   );
