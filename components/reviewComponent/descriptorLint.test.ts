@@ -65,3 +65,23 @@ describe('the descriptor lint', () => {
     expect(lintDescriptors([{ name: 'demo', desc: '基础/示例', photo: '', config: [field] }])).toEqual([fault]);
   });
 });
+
+// The preview finds a plain text by the `field` its view draws it with; a mark
+// without one is a text the author is told is editable and cannot edit.
+const VIEW_SOURCES = import.meta.glob<string>(['./*/**/*.tsx', '!./**/*.test.tsx'], { query: '?raw', import: 'default', eager: true });
+
+describe('plain-text members', () => {
+  it('are each drawn with their field marker', async () => {
+    const { descriptors } = await loadCatalogue();
+    const unmarked = descriptors.flatMap((d) => {
+      const views = Object.entries(VIEW_SOURCES).filter(([file]) => file.startsWith(`./${d.name}/`)).map(([, text]) => text);
+      const markers = views.flatMap((text) => [...text.matchAll(/\bfield=(?:"([^"]+)"|\{([^}]*)\})/g)].map((m) => m[1] ?? m[2]));
+      return membersOf(d)
+        .filter((m) => m.field.plainText)
+        .filter((m) => !markers.some((marker) => marker === m.path || marker.includes(`'${m.path}'`)))
+        .map((m) => `${d.name} ${m.path}`);
+    });
+    expect(Object.keys(VIEW_SOURCES).length).toBeGreaterThan(10);
+    expect(unmarked).toEqual([]);
+  });
+});

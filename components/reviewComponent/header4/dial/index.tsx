@@ -42,6 +42,7 @@ export default function Dial({ style, settings, reading, onModeTap }: DialProps)
           config={button.config}
           className={styles.button}
           onClick={button.charging ? onModeTap : undefined}
+          field={button.charging ? 'modeBtnConfig' : 'tipBtnConfig'}
         >
           {button.fallback}
         </Button>

@@ -27,7 +27,7 @@ export default function ProductCard({ product, settings, theme, now, onOpen }: P
         style={{ background: opened ? themeGradient(theme, 8) : '#CBD0E2' }}
         data-testid="page94-badge"
       >
-        <Text config={opened ? settings.hasOpened : settings.hasNotOpened} className={styles.badgeText} />
+        <Text config={opened ? settings.hasOpened : settings.hasNotOpened} className={styles.badgeText} field={opened ? 'hasOpened' : 'hasNotOpened'} />
       </div>
       <div className={styles.name} style={{ color: readColour(settings.itemNameColor) }} data-testid="page94-name">
         {product.proName}
