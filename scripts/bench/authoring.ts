@@ -8,7 +8,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { buildIfStale } from '../build-if-stale.mjs';
+import { editorBuild } from './editorBuild';
 import { freePort } from '../freePort.mjs';
 import { HEALTH_PATH } from '../../dev/configService/service.mjs';
 import { hashPassword } from '../../pages/editor/api/passwords';
@@ -24,7 +24,6 @@ import { median, ms, ratio } from './stats';
 const RUNS = 3;
 // the editor is a desktop tool
 const DESK = { width: 1600, height: 950 };
-const EDITOR_DIST_DIR = '.build-bench-editor';
 const AUTHOR = { name: '基准作者', password: `bench-${randomBytes(8).toString('hex')}` };
 const SAVE_MS = 20_000;
 
@@ -33,22 +32,6 @@ interface Editing {
   /** the saved page file as the service holds it */
   stored: (id: string) => Promise<string>;
   stop: () => Promise<void>;
-}
-
-/** The bench's build with the editor on, in a folder of its own; gives that build's folder. */
-function editorBuild(): string {
-  const saved = { BUILD_DIR: process.env.BUILD_DIR, PAGE_EDITOR: process.env.PAGE_EDITOR };
-  Object.assign(process.env, { BUILD_DIR: EDITOR_DIST_DIR, PAGE_EDITOR: '1' });
-  try {
-    buildIfStale();
-    // the build's own folder, which later builds leave alone while the site runs on it
-    return process.env.BUILD_DIR ?? EDITOR_DIST_DIR;
-  } finally {
-    for (const [k, v] of Object.entries(saved)) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
-  }
 }
 
 /**

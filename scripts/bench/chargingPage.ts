@@ -55,6 +55,24 @@ const palettePath: AuthoringPath = {
   ],
 };
 
+const inPreview = (p: Page) => p.getByTitle('页面预览', { exact: true }).contentFrame();
+
+/** The same page with the header's title written on the preview itself, as the page shows it. */
+const canvasPath: AuthoringPath = {
+  name: 'canvas',
+  through: 'palette, title written in place on the preview, other members in the forms',
+  steps: (pageId) =>
+    palettePath.steps(pageId).flatMap((step): Step[] =>
+      step.does !== 'write the header title'
+        ? [step]
+        : [
+            { does: 'open the header title on the preview', act: { dblclick: (p) => inPreview(p).locator('[data-field="title_style6"]') } },
+            { does: 'write the header title in place', act: { fill: (p) => inPreview(p).locator('[data-field="title_style6"][contenteditable]'), text: header.title } },
+            { does: 'keep the title', act: { press: 'Enter', on: (p) => inPreview(p).locator('[data-field="title_style6"][contenteditable]') } },
+          ],
+    ),
+};
+
 /**
  * Every way of building the page; the first is the reference of the others. A way
  * through the canvas is another entry: palette entries dragged onto the preview
@@ -63,7 +81,7 @@ const palettePath: AuthoringPath = {
  * elements are found inside `p.getByTitle('页面预览', { exact: true }).contentFrame()`.
  * Its steps end with `saving(pageId)` and it builds the same CHARGING page.
  */
-export const PATHS: AuthoringPath[] = [palettePath];
+export const PATHS: AuthoringPath[] = [palettePath, canvasPath];
 
 type Rec = Record<string, unknown>;
 const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {});

@@ -23,6 +23,7 @@ import { cachingSection } from './caching';
 import { authoringSection } from './authoring';
 import { phoneSection } from './phone';
 import { phoneLinkSection } from './phoneLink';
+import { previewSelectSection } from './previewSelect';
 import { printSections, targetSummary, type Section } from './report';
 import type { BenchContext, BenchSection, RuntimeFigures } from './section';
 import { throughputSection } from './throughput';
@@ -40,6 +41,7 @@ const SECTIONS: BenchSection[] = [
   phoneSection,
   authoringSection,
   phoneLinkSection,
+  previewSelectSection,
 ];
 
 const step = (text: string) => console.error(`[bench] ${text}`);

@@ -11,7 +11,7 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { hashPassword } from '../../pages/editor/api/passwords';
 import { writeUsers } from '../../pages/editor/api/usersFile';
 import { freePort } from '../freePort.mjs';
-import { buildIfStale } from '../build-if-stale.mjs';
+import { editorBuild } from './editorBuild';
 import { launch } from './browser';
 import { DIST_DIR, HOST, root } from './config';
 import { startSite } from './processes';
@@ -22,7 +22,6 @@ import { median, ms, percentile } from './stats';
 export const TARGET_MS = 100;
 const CLICKS = 30;
 const AUTHOR = { name: 'bench', password: 'bench-password-of-the-author' };
-const EDITOR_BUILD = { BUILD_DIR: '.build-bench-editor', PAGE_EDITOR: '1' };
 
 // thirty modules of the kinds an author stacks: headers, cards, spacers
 const KINDS = [
@@ -104,30 +103,16 @@ export async function measurePreviewSelect(browser: Browser, origin: string): Pr
   }
 }
 
-/** The bench's settings with the editor on, built unless that build is up to date. */
-function buildEditorSite(): boolean {
-  const kept = Object.fromEntries(Object.keys(EDITOR_BUILD).map((k) => [k, process.env[k]]));
-  Object.assign(process.env, EDITOR_BUILD);
-  try {
-    return buildIfStale();
-  } finally {
-    for (const [k, v] of Object.entries(kept)) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
-  }
-}
-
 /** A production server of that build, with a users file of this run. */
 export async function startEditorSite(): Promise<{ origin: string; stop: () => Promise<void> }> {
-  buildEditorSite();
+  const build = editorBuild();
   // where the bench's children keep their logs
   mkdirSync(path.join(root, DIST_DIR), { recursive: true });
   const dir = mkdtempSync(path.join(tmpdir(), 'tessel-bench-users-'));
   const usersFile = path.join(dir, 'users.json');
   await writeUsers(usersFile, { [AUTHOR.name]: await hashPassword(AUTHOR.password) });
   const port = await freePort();
-  const child = await startSite('editorSite', port, { ...EDITOR_BUILD, EDITOR_USERS_FILE: usersFile });
+  const child = await startSite('editorSite', port, { BUILD_DIR: build, PAGE_EDITOR: '1', EDITOR_USERS_FILE: usersFile });
   return {
     origin: `http://${HOST}:${port}`,
     stop: async () => {

@@ -187,7 +187,10 @@ describe('the preview as a canvas', () => {
     await card.dblclick();
     await p.keyboard.press('ControlOrMeta+A');
     await p.keyboard.type('保护已开');
+    // the typed text shows before the editor has it: the card drawn anew from the editor's page says it has
+    await card.evaluate((el) => el.setAttribute('data-typed', ''));
     await frame.locator('#content > *').nth(1).click();
+    await expect.poll(() => frame.locator('[data-field="titleOne"][data-typed]').count(), { timeout: 15_000 }).toBe(0);
     await expect.poll(() => card.textContent(), { timeout: 15_000 }).toBe('保护已开');
 
     // one undo per edit: the card first (Ctrl+Z on the preview, which has the focus), then the title
@@ -198,8 +201,8 @@ describe('the preview as a canvas', () => {
     await expect.poll(() => title.textContent(), { timeout: 15_000 }).toBe(original);
     expect(await undo.isDisabled()).toBe(true);
 
-    // a member that is not plain text stays as it is
-    await frame.locator('[data-field="titleTwo"]').dblclick();
+    // what draws no plain-text member (a spacer) is not made editable
+    await frame.locator('#content > *').nth(3).dblclick();
     await frame.waitForTimeout(200);
     expect(await frame.locator('[contenteditable]').count()).toBe(0);
   });
