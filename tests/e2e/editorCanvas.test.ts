@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { useBrowser } from './harness';
+import { screenshot, useBrowser } from './harness';
 import { signInEditor } from './editorSession';
 
 // The preview as a canvas: point, click, drop and type on the page itself.
@@ -66,6 +66,7 @@ describe('the preview as a canvas', () => {
     await expect.poll(() => chosen(p)).toBe('2');
     await expect(p.getByRole('region', { name: 'module24 设置' }).isVisible()).resolves.toBe(true);
     await expect.poll(() => p.locator('[data-canvas-selected]').textContent()).toBe('充电保护');
+    await screenshot(p, 'editor-canvas');
 
     // a link in a module goes nowhere: the click only selects
     const before = frame.url();

@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { ACTIVE_SVGS, NOT_PICTURES, PICTURES } from '../pictureSamples';
-import { baseURL, useBrowser } from './harness';
+import { baseURL, screenshot, useBrowser } from './harness';
 import { signInEditor } from './editorSession';
 
 // The picture library: choosing a picture for a picture member, and uploads, against
@@ -77,6 +77,7 @@ describe('the picture library', () => {
     await expect.poll(() => dialog.getByRole('region', { name: '/file/ 图片' }).getByRole('button').count()).toBeGreaterThan(0);
     await expect.poll(() => dialog.locator('img').first().evaluate((i) => (i as HTMLImageElement).decode().then(() => (i as HTMLImageElement).naturalWidth))).toBeGreaterThan(0);
     expect(await axe(p)).toEqual([]);
+    await screenshot(p, 'editor-pictures');
     await dialog.getByLabel('按名字找').fill('header4_3');
     await expect.poll(() => dialog.getByRole('button', { name: /\.(png|jpg)/ }).allTextContents()).toEqual([expect.stringContaining('header4_3.jpg')]);
     await dialog.getByRole('button', { name: /header4_3\.jpg/ }).click();

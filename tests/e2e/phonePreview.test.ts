@@ -5,7 +5,7 @@ import QRCode from 'qrcode';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { launchOptions } from '../../scripts/chromium.mjs';
 import { grantKey, signGrant } from '../../pages/editor/api/previewGrant';
-import { assetHost, baseURL } from './harness';
+import { assetHost, baseURL, screenshot } from './harness';
 import { signInEditor } from './editorSession';
 
 // A page's saved draft on a phone: the editor's 手机预览 link, opened by a browser that
@@ -93,6 +93,7 @@ describe('the 手机预览 link', () => {
     const svg = decodeURIComponent(src.replace(/^data:image\/svg\+xml;charset=utf-8,/, ''));
     expect(svg).toBe(await QRCode.toString(link, { type: 'svg', errorCorrectionLevel: 'M', margin: 2 }));
     expect(await axe(p)).toEqual([]);
+    await screenshot(p, 'editor-phone-link');
     await p.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
   });
@@ -123,6 +124,7 @@ describe('the 手机预览 link', () => {
     await p.getByText(TITLE, { exact: true }).first().waitFor();
     expect(await p.title()).toBe(TITLE);
     expect((await picture).status()).toBe(200);
+    await screenshot(p, 'phone-preview');
     // the page takes over, as on /indexBuildLocal: its button answers a tap
     await p.getByText('虔诚思考', { exact: true }).tap();
     await p.getByTestId('page14-count').waitFor();
