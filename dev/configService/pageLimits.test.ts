@@ -3,12 +3,12 @@
 // limit, and an id that names a device.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { EDITOR_PATH } from './editorApi.mjs';
 import { isPageId } from './pageId.mjs';
 import { CONFIG_PATH, createConfigService } from './service.mjs';
+import { listenLocally, stopServer } from '../../tests/listening';
 
 const TOKEN = 'limits-token';
 let dir: string;
@@ -19,12 +19,10 @@ beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'svc-limits-'));
   mkdirSync(path.join(dir, 'pages'));
   server = createConfigService({ pagesDir: path.join(dir, 'pages'), assetsDir: dir, log: () => undefined, token: TOKEN });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = await listenLocally(server);
 });
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
+  await stopServer(server);
   rmSync(dir, { recursive: true, force: true });
 });
 

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { NOT_PICTURES, PICTURES } from '@/tests/pictureSamples';
 import { createConfigService } from './service.mjs';
 import { PICTURES_PATH, uploadName } from './pictures.mjs';
+import { listenLocally, stopServer } from '../../tests/listening';
 
 const TOKEN = 'service-picture-token';
 const MAX = 4096;
@@ -28,13 +29,11 @@ beforeAll(async () => {
     pagesDir: path.join(dir, 'pages'), assetsDir: path.join(dir, 'assets'), uploadsDir: uploads, token: TOKEN, pictureMaxBytes: MAX,
     fastAssetHost: 'http://127.0.0.1:3100/', log: () => undefined,
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = await listenLocally(server);
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
+  await stopServer(server);
   rmSync(dir, { recursive: true, force: true });
 });
 

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { CONFIG_PATH, createConfigService, findings, startConfigService } from './service.mjs';
 import { wanted } from './index.mjs';
+import { listenLocally, stopServer } from '../../tests/listening';
 
 let dir: string;
 let server: Server;
@@ -20,12 +21,10 @@ beforeAll(async () => {
   writeFileSync(path.join(dir, 'secret.txt'), 'outside');
   writeFileSync(path.join(dir, 'pages/p1.json'), JSON.stringify({ pageInfo: { title: '标题 & 50%' }, configs: [{ name: 'module2' }, { desc: 'x' }] }));
   server = createConfigService({ pagesDir: path.join(dir, 'pages'), assetsDir: path.join(dir, 'assets'), log: (l: string) => lines.push(l), knownModules: ['module2'] });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = await listenLocally(server);
 });
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
+  await stopServer(server);
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -114,8 +113,7 @@ describe('page files kept in memory', () => {
     for (const svc of services) await new Promise<void>((r) => svc.listen(0, '127.0.0.1', r));
     for (const svc of services) {
       for (let i = 0; i < 2; i++) await fetch(`http://127.0.0.1:${(svc.address() as AddressInfo).port}${CONFIG_PATH}?urlId=p1`);
-      svc.closeAllConnections();
-      await new Promise((r) => svc.close(r));
+      await stopServer(svc);
     }
     expect(quiet.filter((l) => l === 'urlId p1: 2 modules')).toEqual([]);
     expect(loud.filter((l) => l === 'urlId p1: 2 modules')).toHaveLength(2);

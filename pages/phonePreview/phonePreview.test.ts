@@ -2,7 +2,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import settings from '@/settings';
@@ -15,6 +14,7 @@ import { grantKey, signGrant } from '@/pages/editor/api/previewGrant';
 import { loopbackHosts } from '@/pages/editor/api/phoneLink';
 import type { PhoneLink } from '@/components/editor/phoneLink';
 import { phonePreviewRoute } from './route';
+import { listenLocally, stopServer } from '../../tests/listening';
 
 // Issuing a phone link in the editor and opening it, against a real local configuration service.
 const TOKEN = 'token-of-the-phone-link-test';
@@ -38,13 +38,11 @@ beforeAll(async () => {
   writeFileSync(path.join(dir, 'pages/broken.json'), '{"pageInfo": {}, "configs": 3}');
   await writeUsers(path.join(dir, 'users.json'), { 李雷: await hashPassword('password-of-li') });
   service = createConfigService({ pagesDir: path.join(dir, 'pages'), assetsDir: dir, log: () => undefined, token: TOKEN });
-  await new Promise<void>((r) => service.listen(0, '127.0.0.1', r));
-  serviceOrigin = `http://127.0.0.1:${(service.address() as AddressInfo).port}`;
+  serviceOrigin = await listenLocally(service);
 });
 
 afterAll(async () => {
-  service.closeAllConnections();
-  await new Promise((r) => service.close(r));
+  await stopServer(service);
   rmSync(dir, { recursive: true, force: true });
 });
 

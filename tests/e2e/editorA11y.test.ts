@@ -1,33 +1,13 @@
 import { describe, expect, inject, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { useBrowser } from './harness';
-import { signInEditor } from './editorSession';
+import { editorAxe, signInEditor } from './editorSession';
 
 // The editor by keyboard and screen reader: axe over the editor with a page open
 // and with each dialog open, focus that shows and stays in dialogs, radio arrows.
-const require = createRequire(import.meta.url);
-const axeSource = readFileSync(path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js'), 'utf8');
 const b = useBrowser();
 const desk = { width: 1600, height: 950 };
 const notice = (p: Page) => p.locator('[data-notice]');
-
-async function axe(page: Page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const w = window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } };
-    const { violations } = await w.axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
-      resultTypes: ['violations'],
-      // the preview frame is the phone page, which the site's own axe tests cover
-      exclude: [['iframe']],
-    });
-    // the document template every route shares says user-scalable=no for phones; desktop browsers, the editor's, ignore it
-    return violations.filter((v) => v.id !== 'meta-viewport').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-}
 
 async function editorWithPage(): Promise<Page> {
   const p = await b.open('/editor', { ...desk, before: (page) => signInEditor(page.context()) });
@@ -40,7 +20,7 @@ async function editorWithPage(): Promise<Page> {
 describe('the editor by keyboard and screen reader', () => {
   it('has no axe violation with a page open, nor with each dialog open', { timeout: 120_000 }, async () => {
     const p = await editorWithPage();
-    expect(await axe(p)).toEqual([]);
+    expect(await editorAxe(p)).toEqual([]);
 
     // the error confirmation
     await p.locator('details:has(> summary:text-is("JSON")) > summary').click();
@@ -48,7 +28,7 @@ describe('the editor by keyboard and screen reader', () => {
     await p.getByLabel('页面 id').fill('e2e-a11y');
     await p.getByRole('button', { name: /^保存/ }).click();
     await p.getByRole('alertdialog', { name: '页面有错误' }).waitFor();
-    expect(await axe(p)).toEqual([]);
+    expect(await editorAxe(p)).toEqual([]);
     await p.keyboard.press('Escape');
     await p.getByRole('alertdialog').waitFor({ state: 'detached' });
 
@@ -58,7 +38,7 @@ describe('the editor by keyboard and screen reader', () => {
     await expect.poll(() => notice(p).textContent(), { timeout: 20_000 }).toContain('已保存 e2e-a11y');
     await p.getByRole('button', { name: '版本' }).click();
     await p.getByRole('dialog', { name: /的版本/ }).getByText('还没有发布：手机上没有这个页面').waitFor();
-    expect(await axe(p)).toEqual([]);
+    expect(await editorAxe(p)).toEqual([]);
     await p.keyboard.press('Escape');
 
     // the refused save over a page another tab saved meanwhile
@@ -73,7 +53,7 @@ describe('the editor by keyboard and screen reader', () => {
     await p.getByRole('button', { name: /添加 page14/ }).click();
     await p.getByRole('button', { name: /^保存/ }).click();
     await p.getByRole('alertdialog', { name: '页面已被修改' }).waitFor();
-    expect(await axe(p)).toEqual([]);
+    expect(await editorAxe(p)).toEqual([]);
   });
 
   it('dialogs take focus, keep it, close on Escape and give it back', { timeout: 120_000 }, async () => {

@@ -1,12 +1,9 @@
 import { describe, expect, inject, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { ACTIVE_SVGS, NOT_PICTURES, PICTURES } from '../pictureSamples';
 import { baseURL, screenshot, useBrowser } from './harness';
-import { signInEditor } from './editorSession';
+import { editorAxe, signInEditor } from './editorSession';
 
 // The picture library: choosing a picture for a picture member, and uploads, against
 // the run's own configuration service (its uploads go to a folder of the run's own).
@@ -16,21 +13,6 @@ const notice = (p: Page) => p.locator('[data-notice]');
 const preview = (p: Page) => p.frameLocator('iframe[title="页面预览"]');
 const library = (p: Page) => p.getByRole('dialog', { name: '图片库' });
 const field = (p: Page) => p.getByLabel('配图', { exact: true });
-const axeSource = readFileSync(path.join(path.dirname(createRequire(import.meta.url).resolve('axe-core')), 'axe.min.js'), 'utf8');
-
-/** axe's findings over the editor with the library open (the phone page in the frame has tests of its own). */
-async function axe(p: Page): Promise<string[]> {
-  if (!(await p.evaluate(() => 'axe' in window))) await p.evaluate(axeSource);
-  return p.evaluate(async () => {
-    const w = window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } };
-    const { violations } = await w.axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
-      resultTypes: ['violations'],
-      exclude: [['iframe']],
-    });
-    return violations.filter((v) => v.id !== 'meta-viewport').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-}
 
 async function openBall(): Promise<Page> {
   const p = await b.open('/editor', { width: 1600, height: 1000, before: (page) => signInEditor(page.context()) });
@@ -76,7 +58,7 @@ describe('the picture library', () => {
     // every shelf is there, with thumbnails that load
     await expect.poll(() => dialog.getByRole('region', { name: '/file/ 图片' }).getByRole('button').count()).toBeGreaterThan(0);
     await expect.poll(() => dialog.locator('img').first().evaluate((i) => (i as HTMLImageElement).decode().then(() => (i as HTMLImageElement).naturalWidth))).toBeGreaterThan(0);
-    expect(await axe(p)).toEqual([]);
+    expect(await editorAxe(p)).toEqual([]);
     await screenshot(p, 'editor-pictures');
     await dialog.getByLabel('按名字找').fill('header4_3');
     await expect.poll(() => dialog.getByRole('button', { name: /\.(png|jpg)/ }).allTextContents()).toEqual([expect.stringContaining('header4_3.jpg')]);
@@ -132,7 +114,7 @@ describe('the picture library', () => {
     await upload.setInputFiles({ name: 'badge.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(ACTIVE_SVGS.script) });
     await expect.poll(said).toContain('<script>');
     expect(await said()).toContain('没有收下');
-    expect(await axe(p)).toEqual([]);
+    expect(await editorAxe(p)).toEqual([]);
 
     const big = Buffer.alloc(2097153);
     Buffer.from(PICTURES.png).copy(big);

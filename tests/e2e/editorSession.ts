@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { inject } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -48,3 +49,23 @@ export function savedDraftText(pagesDir: string, id: string): string {
 }
 
 export const savedDraft = (pagesDir: string, id: string) => JSON.parse(savedDraftText(pagesDir, id));
+
+const axeSource = readFileSync(path.join(path.dirname(createRequire(import.meta.url).resolve('axe-core')), 'axe.min.js'), 'utf8');
+
+/**
+ * axe's findings over the editor as it stands (a dialog open, say). The preview frame is
+ * the phone page, which the site's own axe tests cover; the shared document template's
+ * user-scalable=no is for phones, and the editor's desktop browser ignores it.
+ */
+export async function editorAxe(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const w = window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } };
+    const { violations } = await w.axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+      resultTypes: ['violations'],
+      exclude: [['iframe']],
+    });
+    return violations.filter((v) => v.id !== 'meta-viewport').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}

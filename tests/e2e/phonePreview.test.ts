@@ -6,7 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { launchOptions } from '../../scripts/chromium.mjs';
 import { grantKey, signGrant } from '../../pages/editor/api/previewGrant';
 import { assetHost, baseURL, screenshot } from './harness';
-import { signInEditor } from './editorSession';
+import { editorAxe, signInEditor } from './editorSession';
 
 // A page's saved draft on a phone: the editor's 手机预览 link, opened by a browser that
 // never signed in, through the site's public address.
@@ -21,22 +21,6 @@ const draft = {
   configs: [{ name: 'page14', id: 1, title: { text: TITLE, type: 1, color: '#ffffff', fontSize: 20 } }],
 };
 
-const axeSource = readFileSync(path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js'), 'utf8');
-
-/** axe's findings on the editor with the dialog open (the preview frame is the phone page, tested on its own). */
-async function axe(page: Page): Promise<string[]> {
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const w = window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } };
-    const { violations } = await w.axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
-      resultTypes: ['violations'],
-      exclude: [['iframe']],
-    });
-    // the shared document template's user-scalable=no is for phones; the editor's desktop browser ignores it
-    return violations.filter((v) => v.id !== 'meta-viewport').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  });
-}
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -92,7 +76,7 @@ describe('the 手机预览 link', () => {
     const src = (await qr.getAttribute('src')) ?? '';
     const svg = decodeURIComponent(src.replace(/^data:image\/svg\+xml;charset=utf-8,/, ''));
     expect(svg).toBe(await QRCode.toString(link, { type: 'svg', errorCorrectionLevel: 'M', margin: 2 }));
-    expect(await axe(p)).toEqual([]);
+    expect(await editorAxe(p)).toEqual([]);
     await screenshot(p, 'editor-phone-link');
     await p.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });

@@ -2,7 +2,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import settings from '@/settings';
@@ -11,6 +10,7 @@ import { createEditorAccess } from './access';
 import { editorApi } from './app';
 import { hashPassword } from './passwords';
 import { writeUsers } from './usersFile';
+import { listenLocally, stopServer } from '../../../tests/listening';
 
 // The site's editor calls against a real local configuration service.
 const TOKEN = 'token-that-stays-on-the-server-9f3';
@@ -28,13 +28,11 @@ beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'editor-api-'));
   usersFile = path.join(dir, 'users.json');
   service = createConfigService({ pagesDir: path.join(dir, 'pages'), assetsDir: dir, log: () => undefined, token: TOKEN });
-  await new Promise<void>((r) => service.listen(0, '127.0.0.1', r));
-  serviceOrigin = `http://127.0.0.1:${(service.address() as AddressInfo).port}`;
+  serviceOrigin = await listenLocally(service);
 });
 
 afterAll(async () => {
-  service.closeAllConnections();
-  await new Promise((r) => service.close(r));
+  await stopServer(service);
   rmSync(dir, { recursive: true, force: true });
 });
 
