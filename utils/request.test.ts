@@ -4,6 +4,7 @@ import settings from '@/settings';
 import { recordServiceCall } from './monitor';
 import request, { AnswerRefused, fetchTransport, getClientIp, type Transport } from './request';
 import { nodeTransport } from './requestNode';
+import { stopServer } from '../tests/listening';
 
 vi.mock('./monitor', () => ({ recordServiceCall: vi.fn() }));
 
@@ -40,8 +41,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   (settings as { assetHost: string }).assetHost = assetHost;
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
+  await stopServer(server);
 });
 beforeEach(() => {
   seen = [];

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { stopServer } from '../tests/listening';
 
 let server: Server;
 let connections = 0;
@@ -17,8 +18,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   vi.unstubAllEnvs();
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
+  await stopServer(server);
 });
 
 describe('service requests', () => {

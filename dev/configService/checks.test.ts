@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { CONFIG_PATH, createConfigService } from './service.mjs';
 import { loadPageChecks } from './checks.mjs';
+import { stopServer } from '../../tests/listening';
 
 describe('page checks of the configuration service', () => {
   let dir: string;
@@ -20,8 +21,7 @@ describe('page checks of the configuration service', () => {
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   });
   afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise((r) => server.close(r));
+    await stopServer(server);
     rmSync(dir, { recursive: true, force: true });
   });
 

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { consoleErrors, root, screenshot, useBrowser } from './harness';
+import { listenLocally } from '../listening';
 
 // `npm run package` into a folder of its own, served by a plain static file server.
 const b = useBrowser();
@@ -111,8 +111,7 @@ beforeAll(async () => {
   out = mkdtempSync(path.join(tmpdir(), 'package-'));
   await runPackage(out);
   server = staticServer(out);
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  origin = await listenLocally(server);
 }, 600_000);
 
 afterAll(async () => {

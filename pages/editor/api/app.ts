@@ -4,6 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { PageDataError } from '@/pages/indexBuildLocal/pageData';
 import type { EditorAccess } from './access';
 import { previewPageData } from './previewData';
+import { SERVICE_EDITOR_PATH } from './serviceDraft';
 import { phoneLinkApi, type PhoneLinkOptions } from './phoneLink';
 import { PICTURES_ROUTE, picturesApi } from './pictures';
 import { sessionCookie, type Session } from './session';
@@ -22,7 +23,6 @@ import { sessionCookie, type Session } from './session';
 //   GET    /editor/api/pictures          the picture library; POST uploads a picture (pictures.ts)
 
 export const EDITOR_API = '/editor/api';
-const SERVICE_EDITOR_PATH = '/__editor/pages';
 // the service takes page files up to 2 MB; a little more for the JSON of a preview
 const MAX_BODY = 2 * 1024 * 1024 + 1024;
 // what of the path may travel on: segments of the service's ids and version names

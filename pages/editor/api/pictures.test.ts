@@ -2,7 +2,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createConfigService } from '@/dev/configService/service.mjs';
@@ -11,6 +10,7 @@ import { createEditorAccess } from './access';
 import { editorApi } from './app';
 import { hashPassword } from './passwords';
 import { writeUsers } from './usersFile';
+import { listenLocally, stopServer } from '../../../tests/listening';
 
 // The site's picture library calls against a real local configuration service.
 const TOKEN = 'picture-token-on-the-server-7c1';
@@ -73,8 +73,7 @@ beforeAll(async () => {
   writeFileSync(path.join(assets, 'file/notes.txt'), 'not listed');
   service = createConfigService({ pagesDir: path.join(dir, 'pages'), assetsDir: assets, uploadsDir: uploads, fastAssetHost: FAST, pictureMaxBytes: MAX, log: () => undefined, token: TOKEN,
   });
-  await new Promise<void>((r) => service.listen(0, '127.0.0.1', r));
-  serviceOrigin = `http://127.0.0.1:${(service.address() as AddressInfo).port}`;
+  serviceOrigin = await listenLocally(service);
   await writeUsers(path.join(dir, 'users.json'), { lucy: await hashPassword('password-of-lucy') });
   const res = await api().request(`http://${SITE}/editor/api/session`, {
     method: 'POST', headers: { host: SITE, ...sameSite, 'content-type': 'application/json' }, body: JSON.stringify({ name: 'lucy', password: 'password-of-lucy' }),
@@ -83,8 +82,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  service.closeAllConnections();
-  await new Promise((r) => service.close(r));
+  await stopServer(service);
   rmSync(dir, { recursive: true, force: true });
 });
 

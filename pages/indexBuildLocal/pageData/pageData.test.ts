@@ -8,6 +8,7 @@ import settings from '@/settings';
 import AppInfo from '@/utils/appInfo';
 import { createConfigService } from '@/dev/configService/service.mjs';
 import { adjustQueryParams, compatibleHead, forwardHeaders, getPageData, getPosition, PageDataError, rewriteAssets, rewritePackagedAssets } from '.';
+import { stopServer } from '../../../tests/listening';
 
 const writable = settings as { -readonly [K in keyof typeof settings]: (typeof settings)[K] };
 const saved = { ...settings };
@@ -223,8 +224,7 @@ describe('from the configuration service', () => {
   afterAll(async () => {
     rmSync(dir, { recursive: true, force: true });
     for (const s of [service, recorder]) {
-      s.closeAllConnections();
-      await new Promise((r) => s.close(r));
+      await stopServer(s);
     }
   });
   beforeEach(() => {

@@ -3,10 +3,10 @@
 // encodings we asked for are undone, and an answer that is no page data is a 502
 // that says why, never an empty page.
 import { createServer, type IncomingHttpHeaders, type OutgoingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
 import settings from '@/settings';
 import { getPageData, PageDataError } from '.';
+import { listenLocally, stopServer } from '../../../tests/listening';
 
 const writable = settings as { -readonly [K in keyof typeof settings]: (typeof settings)[K] };
 const saved = { ...settings };
@@ -25,6 +25,7 @@ interface Reply {
 let reply: Reply = { body: page };
 let asked: IncomingHttpHeaders[] = [];
 let service: Server;
+let origin: string;
 
 beforeAll(async () => {
   service = createServer((req, res) => {
@@ -32,15 +33,14 @@ beforeAll(async () => {
     res.writeHead(reply.status ?? 200, reply.headers ?? {});
     res.end(reply.body);
   });
-  await new Promise<void>((r) => service.listen(0, '127.0.0.1', r));
+  origin = await listenLocally(service);
 });
 afterAll(async () => {
-  service.closeAllConnections();
-  await new Promise((r) => service.close(r));
+  await stopServer(service);
 });
 beforeEach(() => {
   asked = [];
-  writable.assetHost = `http://127.0.0.1:${(service.address() as AddressInfo).port}`;
+  writable.assetHost = origin;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });

@@ -6,6 +6,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import settings from '@/settings';
 import { indexBuildLocal } from '../route';
 import { getPageData, PageDataError } from '.';
+import { listenLocally, stopServer } from '../../../tests/listening';
 
 const writable = settings as { -readonly [K in keyof typeof settings]: (typeof settings)[K] };
 const saved = { ...settings };
@@ -13,21 +14,21 @@ const head = { authorization: JSON.stringify({ prdId: '166135', activityChannel:
 const envelope = (data: unknown) => JSON.stringify({ success: true, code: 0, data });
 
 let service: Server;
+let origin: string;
 let reply: (req: IncomingMessage, res: ServerResponse) => void = () => undefined;
 let sockets: Socket[] = [];
 
 beforeAll(async () => {
   service = createServer((req, res) => reply(req, res));
   service.on('connection', (socket) => sockets.push(socket));
-  await new Promise<void>((r) => service.listen(0, '127.0.0.1', r));
+  origin = await listenLocally(service);
 });
 afterAll(async () => {
-  service.closeAllConnections();
-  await new Promise((r) => service.close(r));
+  await stopServer(service);
 });
 beforeEach(() => {
   sockets = [];
-  writable.assetHost = `http://127.0.0.1:${(service.address() as AddressInfo).port}`;
+  writable.assetHost = origin;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
